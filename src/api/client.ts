@@ -1,0 +1,79 @@
+import type { AxiosResponse } from 'axios';
+
+import { alert } from '@/platform/alert';
+import { session } from '@/platform/session';
+import type { UserRecord } from '@/platform/session/types';
+
+import { type Envelope, Request } from './request';
+
+export type Role = 'agent' | 'rider';
+
+export function roleOf(user: UserRecord | null | undefined): Role {
+  return user?.role_id === 6 ? 'rider' : 'agent';
+}
+
+/** The back end's verdict: any value that counts as true is success. */
+export function isAccepted(body: Envelope | undefined | null): boolean {
+  return Boolean(body?.status);
+}
+
+/** The text a failed request shows after the caller's fixed word. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** The short code of a failed request (ERR_NETWORK, ERR_BAD_RESPONSE, ECONNABORTED ...). */
+export function failureCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code ? code : failureText(error);
+}
+
+export type Outcome<T> =
+  /** No token stored, or the stored role is not the one the caller serves: nothing was sent. */
+  | { kind: 'skipped' }
+  | { kind: 'accepted'; data: T; body: Envelope<T>; response: AxiosResponse<Envelope<T>> }
+  | { kind: 'refused'; body: Envelope<T>; response: AxiosResponse<Envelope<T>> }
+  | { kind: 'failed'; error: unknown };
+
+export type CallOptions = {
+  /** Sends only while the stored user has this role. */
+  role?: Role;
+  /** Alert title on failure; the failure's text follows it directly. Omit to stay silent. */
+  failureTitle?: string;
+};
+
+/**
+ * One authorised request: reads the token (and the role when asked) right before sending,
+ * sends with the bearer header, and judges the answer by its `status`.
+ */
+export async function call<T = unknown>(
+  uri: string,
+  data: Record<string, unknown> | null,
+  { role, failureTitle }: CallOptions = {},
+): Promise<Outcome<T>> {
+  const token = await session.getToken().catch(() => null);
+  if (!token) return { kind: 'skipped' };
+  if (role && roleOf(await session.getUser().catch(() => null)) !== role) {
+    return { kind: 'skipped' };
+  }
+  try {
+    const response = await Request<T>({
+      uri,
+      method: 'post',
+      data,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
+    });
+    const body = response.data ?? {};
+    return isAccepted(body)
+      ? { kind: 'accepted', data: body.data as T, body, response }
+      : { kind: 'refused', body, response };
+  } catch (error) {
+    if (failureTitle !== undefined) alert(failureTitle + failureText(error));
+    return { kind: 'failed', error };
+  }
+}

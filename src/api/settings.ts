@@ -1,0 +1,50 @@
+import { Platform } from 'react-native';
+
+export type Origin = { origin: string; error?: undefined } | { origin?: undefined; error: string };
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Checks a configured address: bearer tokens never travel in clear text, so plain HTTP is
+ * accepted only for the loopback host.
+ */
+export function checkOrigin(value: string | undefined, name: string): Origin {
+  if (!value) return { error: `${name} is not set` };
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return { error: `${name} is not a valid address` };
+  }
+  const isSecure = url.protocol === 'https:';
+  const isLoopbackHttp = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+  if (!isSecure && !isLoopbackHttp) return { error: `${name} must use https` };
+  return { origin: url.origin };
+}
+
+function pageOrigin(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.origin
+    : undefined;
+}
+
+// Each EXPO_PUBLIC_ variable is named in full so that the bundler inlines it.
+const api = checkOrigin(process.env.EXPO_PUBLIC_API_URL || pageOrigin(), 'EXPO_PUBLIC_API_URL');
+const publicWeb = process.env.EXPO_PUBLIC_PUBLIC_WEB_URL
+  ? checkOrigin(process.env.EXPO_PUBLIC_PUBLIC_WEB_URL, 'EXPO_PUBLIC_PUBLIC_WEB_URL')
+  : api;
+
+export const settings = {
+  api,
+  publicWeb,
+  directionsUrl:
+    process.env.EXPO_PUBLIC_DIRECTIONS_URL || (api.origin ? `${api.origin}/osrm` : undefined),
+  directionsApiKey: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? '',
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
+};
+
+/** The address of a profile picture; the stored name cannot leave the pictures' folder. */
+export function profilePictureUrl(avatar: unknown): string | undefined {
+  if (typeof avatar !== 'string' || !avatar || !settings.publicWeb.origin) return undefined;
+  return `${settings.publicWeb.origin}/public/user_profile/${encodeURIComponent(avatar)}`;
+}

@@ -1,0 +1,132 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { failureCode, isAccepted } from '@/api/client';
+import { URI } from '@/api/endpoints';
+import { Request } from '@/api/request';
+import { alert } from '@/platform/alert';
+import { BusyPage } from '@/theme/BusyPage';
+import { color, tone } from '@/theme/colors';
+
+import { type LoginAnswer, useAuth } from './AuthContext';
+
+export function LoginScreen() {
+  const { signIn } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [check_textInputChnage, setCheckTextInputChange] = useState(false);
+  const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const [isBusy, setIsBusy] = useState(false);
+
+  const onEmail = (text: string) => {
+    setEmail(text);
+    setCheckTextInputChange(text.length !== 0);
+  };
+
+  const onSignIn = async () => {
+    setIsBusy(true);
+    try {
+      const response = await Request<unknown>({
+        uri: URI.agent_login,
+        method: 'post',
+        data: { username: email, password },
+      });
+      setIsBusy(false);
+      const body = response.data as LoginAnswer;
+      if (isAccepted(body)) await signIn(body);
+      else alert('Warning', 'Username or Password is incorrect.');
+    } catch (error) {
+      setIsBusy(false);
+      alert('Error', failureCode(error));
+    }
+  };
+
+  if (isBusy) return <BusyPage />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.welcome}>Welcome!</Text>
+      </View>
+      <View style={styles.panel}>
+        <Text style={styles.label}>Email</Text>
+        <View style={styles.row}>
+          <Feather name="user" size={20} color={color.primary.text} />
+          <TextInput
+            style={styles.input}
+            placeholder="Your Email"
+            placeholderTextColor={color.primary.secondary}
+            autoCapitalize="none"
+            value={email}
+            onChangeText={onEmail}
+          />
+          {check_textInputChnage ? (
+            <Feather name="check-circle" size={20} color={tone.green} testID="email-mark" />
+          ) : null}
+        </View>
+
+        <Text style={[styles.label, styles.gap]}>Password</Text>
+        <View style={styles.row}>
+          <Feather name="lock" size={20} color={color.primary.text} />
+          <TextInput
+            style={styles.input}
+            placeholder="Your Password"
+            placeholderTextColor={color.primary.secondary}
+            autoCapitalize="none"
+            secureTextEntry={secureTextEntry}
+            value={password}
+            onChangeText={setPassword}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
+            onPress={() => setSecureTextEntry((hidden) => !hidden)}
+          >
+            <Feather name={secureTextEntry ? 'eye-off' : 'eye'} size={20} color={tone.grey} />
+          </Pressable>
+        </View>
+
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onSignIn}>
+          <Text style={styles.buttonText}>Sign In</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.primary.primary },
+  header: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingBottom: 50 },
+  welcome: { color: tone.white, fontWeight: 'bold', fontSize: 30 },
+  panel: {
+    flex: 3,
+    backgroundColor: tone.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 30,
+  },
+  label: { color: color.primary.text, fontSize: 18 },
+  gap: { marginTop: 35 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: tone.hairline,
+    paddingBottom: 5,
+  },
+  input: { flex: 1, paddingLeft: 10, color: color.primary.text, fontSize: 16, minHeight: 36 },
+  button: {
+    marginTop: 50,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: color.primary.primary,
+    backgroundColor: tone.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: color.primary.primary, fontSize: 18, fontWeight: 'bold' },
+});

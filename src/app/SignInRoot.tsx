@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useReducer } from 'react';
+
+import { notifications } from '@/platform/notifications';
+import { session } from '@/platform/session';
+import type { UserRecord } from '@/platform/session/types';
+
+import { type Auth, AuthContext } from './AuthContext';
+import { authReducer, initialAuthState } from './authState';
+import { channels } from './channels';
+import { LoginScreen } from './LoginScreen';
+import { SignedInStack } from './navigation/SignedInStack';
+import type { LoginStackParams } from './navigation/types';
+import { SplashScreen } from './SplashScreen';
+
+export const SPLASH_MS = 5000;
+
+const LoginStack = createNativeStackNavigator<LoginStackParams>();
+
+export function SignInRoot() {
+  const [state, dispatch] = useReducer(authReducer, initialAuthState);
+
+  useEffect(() => {
+    notifications.createChannels(channels).catch(() => undefined);
+    const timer = setTimeout(async () => {
+      const token = await session.getToken().catch(() => null);
+      dispatch({ type: 'RETRIEVE_TOKEN', token });
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const auth = useMemo<Auth>(
+    () => ({
+      async signIn(answer) {
+        const token = String(answer.accessToken);
+        const user = (answer.data ?? null) as UserRecord | null;
+        // A failed write is not reported: the first one failing skips the second.
+        try {
+          await session.setToken(token);
+          await session.setUser(user);
+        } catch {
+          // signed in for this run only
+        }
+        dispatch({ type: 'LOGIN', user, token });
+      },
+      async signOut() {
+        try {
+          await session.removeToken();
+          await session.removeUser();
+        } catch {
+          // a failed removal skips the rest
+        }
+        dispatch({ type: 'LOGOUT' });
+      },
+    }),
+    [],
+  );
+
+  if (state.isLoading) return <SplashScreen />;
+
+  return (
+    <AuthContext.Provider value={auth}>
+      <NavigationContainer>
+        {state.userToken !== null ? (
+          <SignedInStack />
+        ) : (
+          <LoginStack.Navigator screenOptions={{ headerShown: false }}>
+            <LoginStack.Screen name="LoginScreen" component={LoginScreen} />
+          </LoginStack.Navigator>
+        )}
+      </NavigationContainer>
+    </AuthContext.Provider>
+  );
+}

@@ -1,0 +1,1 @@
+export const appName = { name: 'olvia_restaurant', displayName: 'Olvia Restaurant' } as const;

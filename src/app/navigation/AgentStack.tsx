@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoginScreen } from '@/app/LoginScreen';
+import { OrderDetailScreen } from '@/orders/OrderDetailScreen';
+import { OrderListScreen } from '@/orders/OrderListScreen';
+import { OrderSearchScreen } from '@/orders/OrderSearchScreen';
+
+import type { AgentStackParams } from './types';
+
+const Stack = createNativeStackNavigator<AgentStackParams>();
+
+export function AgentStack() {
+  return (
+    <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="HomeScreen" component={OrderListScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
+      <Stack.Screen name="SearchScreen" component={OrderSearchScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,71 @@
+import Feather from '@expo/vector-icons/Feather';
+import {
+  type DrawerContentComponentProps,
+  DrawerContentScrollView,
+  DrawerItemList,
+} from '@react-navigation/drawer';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { profilePictureUrl } from '@/api/settings';
+import { useAuth } from '@/app/AuthContext';
+import { tone } from '@/theme/colors';
+
+import { useStoredUser } from './useStoredRole';
+
+export function DrawerProfile(props: DrawerContentComponentProps) {
+  const { signOut } = useAuth();
+  const user = useStoredUser();
+  const picture = profilePictureUrl(user?.avatar);
+
+  return (
+    <View style={styles.container}>
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
+        <ImageBackground
+          source={require('@/assets/img/drawer-background.png')}
+          style={styles.header}
+          testID="drawer-profile"
+        >
+          <Image
+            source={picture ? { uri: picture } : undefined}
+            style={styles.avatar}
+            accessibilityLabel="Profile picture"
+          />
+          <Text style={styles.name}>{user?.name ?? ''}</Text>
+          <View style={styles.phoneRow}>
+            <Feather name="phone" size={14} color={tone.white} />
+            <Text style={styles.phone}>{user?.phone != null ? String(user.phone) : ''}</Text>
+          </View>
+        </ImageBackground>
+        <View style={styles.items}>
+          <DrawerItemList {...props} />
+        </View>
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" style={styles.signOut} onPress={() => signOut()}>
+          <Feather name="log-out" size={22} color={tone.drawerText} />
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: tone.white },
+  scroll: { paddingTop: 0 },
+  header: { padding: 20, paddingTop: 48 },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    marginBottom: 10,
+    backgroundColor: tone.lightGrey,
+  },
+  name: { color: tone.white, fontSize: 18, fontWeight: 'bold' },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  phone: { color: tone.white },
+  items: { flex: 1, backgroundColor: tone.white, paddingTop: 10 },
+  footer: { padding: 20, borderTopWidth: 1, borderTopColor: tone.lightGrey },
+  signOut: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  signOutText: { fontSize: 15, color: tone.drawerText, fontWeight: 'bold' },
+});

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoginScreen } from '@/app/LoginScreen';
+import { RiderOrderDetailScreen } from '@/orders/OrderDetailScreen';
+import { RiderHomeScreen } from '@/rider/RiderHomeScreen';
+import { RouteMapScreen } from '@/rider/RouteMapScreen';
+
+import type { RiderStackParams } from './types';
+
+const Stack = createNativeStackNavigator<RiderStackParams>();
+
+export function RiderStack() {
+  return (
+    <Stack.Navigator initialRouteName="RiderHome" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="RiderHome" component={RiderHomeScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="RiderOrderDetail" component={RiderOrderDetailScreen} />
+      <Stack.Screen
+        name="Map"
+        component={RouteMapScreen}
+        options={{ headerShown: true, title: 'Map' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
+import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
+import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
+import { RiderDetailReportScreen } from '@/reports/RiderDetailReportScreen';
+
+import { RoleDrawer } from './RoleDrawer';
+import type { SignedInStackParams } from './types';
+import { useStoredRole } from './useStoredRole';
+
+const Stack = createNativeStackNavigator<SignedInStackParams>();
+
+export function SignedInStack() {
+  const role = useStoredRole();
+  return (
+    <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="Dashboard"
+        component={role === 'rider' ? RiderDashboardScreen : AgentDashboardScreen}
+      />
+      <Stack.Screen name="Home" component={RoleDrawer} />
+      <Stack.Screen name="RiderDetailReport" component={RiderDetailReportScreen} />
+      <Stack.Screen name="SearchScreen" component={BranchDetailReportScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,9 @@
+import { currentAlerts, resetAlerts } from './queue';
+
+// Tests render the in-app dialog, so they read and press alerts as a user would.
+export { alert, AlertHost } from './index.web';
+
+export const fakeAlert = {
+  shown: () => currentAlerts().map(({ title, message }) => ({ title, message })),
+  reset: resetAlerts,
+};

@@ -1,0 +1,2 @@
+// react-native-web's AppState follows the page's visibility.
+export { reactNativeAppState as appState } from './reactNativeAppState';

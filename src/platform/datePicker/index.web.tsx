@@ -1,0 +1,66 @@
+import dayjs from 'dayjs';
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, tone } from '@/theme/colors';
+
+import type { DatePickerPlatform, DatePickerProps } from './types';
+
+const INPUT_FORMAT = { date: 'YYYY-MM-DD', datetime: 'YYYY-MM-DDTHH:mm' } as const;
+
+function WebPicker(props: DatePickerProps) {
+  // Mounted per showing, so each showing starts from the value it is given.
+  return props.isVisible ? <PickerDialog {...props} /> : null;
+}
+
+function PickerDialog({ mode, value, onConfirm, onCancel, ...labels }: DatePickerProps) {
+  const [text, setText] = useState(() => dayjs(value).format(INPUT_FORMAT[mode]));
+
+  // The input's text is local time; dayjs reads it back as local time too.
+  const picked = dayjs(text, INPUT_FORMAT[mode]);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          {createElement('input', {
+            type: mode === 'date' ? 'date' : 'datetime-local',
+            value: text,
+            'aria-label': mode === 'date' ? 'Date' : 'Date and time',
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            style: { fontSize: 18, padding: 8 },
+          })}
+          <View style={styles.row}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>{labels.cancelText ?? 'Cancel'}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              disabled={!picked.isValid()}
+              onPress={() => onConfirm(picked.toDate())}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{labels.confirmText ?? 'Confirm'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const platform: DatePickerPlatform = { DatePickerModal: WebPicker };
+
+export const { DatePickerModal } = platform;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tone.overlay,
+  },
+  dialog: { backgroundColor: tone.white, borderRadius: 8, padding: 20, gap: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  button: { padding: 8 },
+  buttonText: { fontSize: 16, color: color.primary.primary, fontWeight: 'bold' },
+});

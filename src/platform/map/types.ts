@@ -1,0 +1,36 @@
+import type { ComponentType, Ref } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { latitude: number; longitude: number };
+
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+export type MapMarker = {
+  key: string;
+  coordinate: LatLng;
+  image: ImageSourcePropType;
+  /** Width and height of the picture, in units. */
+  size: number;
+  /** Degrees clockwise from north. */
+  rotation?: number;
+  /** Draws the picture on a white circular ground. */
+  isCircled?: boolean;
+};
+
+export type MapHandle = {
+  fitToCoordinates(points: LatLng[]): void;
+  animateToRegion(region: Region): void;
+};
+
+export type MapViewProps = {
+  ref?: Ref<MapHandle>;
+  initialRegion: Region;
+  markers: MapMarker[];
+  /** The route's points, drawn as a line. */
+  route?: LatLng[];
+  style?: StyleProp<ViewStyle>;
+};
+
+export type MapPlatform = {
+  MapView: ComponentType<MapViewProps>;
+};

@@ -1,0 +1,1 @@
+export { asyncStorage as storage } from './asyncStorage';

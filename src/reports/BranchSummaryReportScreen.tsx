@@ -1,0 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { menuAction } from '@/theme/navActions';
+import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+
+export function BranchSummaryReportScreen() {
+  const navigation = useNavigation();
+  return <PlaceholderScreen title="Summary Report" left={menuAction(navigation)} />;
+}

@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { color, tone } from './colors';
+
+export type HeaderAction = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  /** Every icon-only control carries a label: "Menu", "Search", "Back", "Home", "Close" ... */
+  label: string;
+  onPress: () => void;
+};
+
+type Props = {
+  title: ReactNode;
+  left?: HeaderAction;
+  right?: HeaderAction;
+};
+
+function ActionButton({ action }: { action?: HeaderAction }) {
+  if (!action) return <View style={styles.side} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={action.onPress}
+      hitSlop={10}
+      style={styles.side}
+    >
+      <Ionicons name={action.icon} size={26} color={tone.white} />
+    </Pressable>
+  );
+}
+
+/** The band in the accent colour at the top of most screens. */
+export function HeaderBand({ title, left, right }: Props) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { paddingTop: top + 12 }]}>
+      <ActionButton action={left} />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <ActionButton action={right} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.primary.primary,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  side: { width: 36, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', color: tone.white, fontSize: 20, fontWeight: 'bold' },
+});

@@ -1,0 +1,41 @@
+type Palette = {
+  primary: string;
+  secondary: string;
+  text: string;
+  border: string;
+  light: string;
+  light2?: string;
+};
+
+export const color = {
+  primary: {
+    primary: 'rgba(231,0,95,1)',
+    secondary: '#9b9b9b',
+    text: 'rgba(24,0,75,1)',
+    border: '#428947',
+    light: '#fde6ef',
+    light2: 'rgba(231,0,95,0.5)',
+  },
+  secondary: {
+    primary: '#49c074',
+    secondary: '#49c074',
+    text: 'rgba(24,0,75,1)',
+    border: '#ededed',
+    light: '#ecfbf1',
+  },
+} satisfies Record<'primary' | 'secondary', Palette>;
+
+/** Colours the palettes do not name, kept here so screens hold no literals. */
+export const tone = {
+  white: '#ffffff',
+  black: '#000000',
+  drawerText: '#333',
+  grey: '#808080',
+  lightGrey: '#DCDCDC',
+  hairline: '#f2f2f2',
+  overlay: 'rgba(0,0,0,0.5)',
+  green: '#2e9e4f',
+  red: '#d93025',
+  orange: '#f29900',
+  blue: '#1a73e8',
+};
