@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+process.env.EXPO_PUBLIC_API_URL = 'https://api.test';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,3 +22,14 @@ jest.mock('expo-video', () => {
     VideoView: (props: object) => require('react').createElement(View, props),
   };
 });
+
+// Feature code reaches the platform only through these modules; tests get the in-memory fakes.
+jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
+jest.mock('@/platform/session', () => require('@/platform/session/fake'));
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+jest.mock('@/platform/notifications', () => require('@/platform/notifications/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
+jest.mock('@/platform/backgroundTimer', () => require('@/platform/backgroundTimer/fake'));
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/map', () => require('@/platform/map/fake'));
+jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));

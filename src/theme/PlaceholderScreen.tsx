@@ -11,7 +11,7 @@ export function PlaceholderScreen({ title, left, right }: Props) {
     <View style={styles.screen}>
       <HeaderBand title={title} left={left} right={right} />
       <View style={styles.body}>
-        <Text style={styles.text}>{title}</Text>
+        <Text style={styles.text}>Not available yet</Text>
       </View>
     </View>
   );
