@@ -141,8 +141,9 @@ export type OrderDialogState = {
   actionModel: boolean;
   setActionModel: Setter<boolean>;
   /** List screens only: the board (order list) or the found orders (search). */
-  orderList?: unknown;
-  setOrderList?: Setter<never>;
+  orderList?: OrderBoard | OrderRecord[];
+  /** List screens only: takes the board a card refreshed after an acceptance. */
+  setOrderList?: (board: OrderBoard) => void;
   /** List screens only: replaces the shown list. */
-  setFilterOrder?: Setter<OrderRecord[]>;
+  setFilterOrder?: (orders: OrderRecord[]) => void;
 };

@@ -1,0 +1,42 @@
+import { useMemo, useState } from 'react';
+
+import type { OrderDialogState, OrderRecord } from './types';
+
+type ListMembers = Pick<OrderDialogState, 'orderList' | 'setOrderList' | 'setFilterOrder'>;
+
+/** A screen's own dialog state, every flag false and no order; list screens add their list. */
+export function useOrderDialogState(list: ListMembers = {}): OrderDialogState {
+  const [orderID, setOrderID] = useState<OrderRecord | null>(null);
+  const [showNotesModal, setShowNotesModal] = useState(false);
+  const [showComplaintModal, setShowComplaintModal] = useState(false);
+  const [showDriverModal, setShowDriverModal] = useState(false);
+  const [actionModel, setActionModel] = useState(false);
+  const { orderList, setOrderList, setFilterOrder } = list;
+  return useMemo(
+    () => ({
+      orderID,
+      setOrderID,
+      showNotesModal,
+      setShowNotesModal,
+      showComplaintModal,
+      setShowComplaintModal,
+      showDriverModal,
+      setShowDriverModal,
+      actionModel,
+      setActionModel,
+      orderList,
+      setOrderList,
+      setFilterOrder,
+    }),
+    [
+      orderID,
+      showNotesModal,
+      showComplaintModal,
+      showDriverModal,
+      actionModel,
+      orderList,
+      setOrderList,
+      setFilterOrder,
+    ],
+  );
+}
