@@ -1,0 +1,59 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { User } from '../auth';
+import type { Context } from '../context';
+import type { Outcome } from '../service';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user?: User;
+  }
+  interface FastifyContextConfig {
+    isPublic?: boolean;
+  }
+}
+
+export const answer = (outcome: Outcome) => ({ status: outcome.ok, data: outcome.message });
+
+export const refusal = (message: string) => ({ status: false, data: message });
+
+export function signedIn(req: FastifyRequest): User {
+  if (!req.user) throw new Error('route without a signed-in user');
+  return req.user;
+}
+
+/** The family's guard: a valid token of the right role, or 401 and 403. */
+export function guard(ctx: Context, isAllowed: (user: User) => boolean, wrongRole: string) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.routeOptions.config.isPublic) return;
+    const header = req.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)$/i.exec(header);
+    if (!match) return reply.code(401).send(refusal('Sign in first.'));
+    const user = ctx.auth.userOf(match[1]);
+    if (!user) return reply.code(401).send(refusal('Your sign-in has expired; sign in again.'));
+    if (!isAllowed(user)) return reply.code(403).send(refusal(wrongRole));
+    req.user = user;
+  };
+}
+
+type LoginBody = { username: string; password: string };
+
+export function loginHandler(ctx: Context, isAllowed: (user: User) => boolean) {
+  return async (req: FastifyRequest<{ Body: LoginBody }>, reply: FastifyReply) => {
+    const username = req.body.username.trim();
+    const wait = ctx.auth.throttled(username);
+    if (wait) {
+      return reply
+        .code(429)
+        .header('retry-after', String(wait.retryAfterSeconds))
+        .send(refusal(`Too many failed sign-ins; try again in ${wait.retryAfterSeconds} s.`));
+    }
+    const user = ctx.auth.login(username, req.body.password);
+    if (!user || !isAllowed(user)) return refusal('Username or Password is incorrect.');
+    return {
+      status: true,
+      accessToken: ctx.auth.issueToken(user.id),
+      data: { ...user, avatarUrl: ctx.avatarUrl(req, user.avatar) },
+    };
+  };
+}

@@ -1,0 +1,44 @@
+/** Every body carries the caller's fields at the top level beside an empty `params` and `jsonrpc`. */
+export function body(properties: Record<string, object> = {}, required: string[] = []) {
+  return {
+    type: 'object',
+    additionalProperties: false,
+    required,
+    properties: {
+      ...properties,
+      params: { type: 'object' },
+      jsonrpc: { type: 'string', const: '2.0' },
+    },
+  } as const;
+}
+
+/** Ids come as numbers, or as the same digits in a text. */
+export const id = {
+  type: ['integer', 'string'],
+  minimum: 1,
+  pattern: '^[1-9][0-9]{0,14}$',
+} as const;
+
+export const nullable = (schema: object) => ({ anyOf: [schema, { type: 'null' }] });
+
+export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+export const toId = (value: number | string) => Number(value);
+
+/** "all", null or an id: the report filters' way of saying "any". */
+export const allOrId = { anyOf: [{ type: 'string', const: 'all' }, { type: 'null' }, id] } as const;
+
+export function optionalId(value: unknown): number | null {
+  return value === 'all' || value === null || value === undefined || value === ''
+    ? null
+    : Number(value);
+}
+
+/** The rider family's paths carry the store and the country in their query text. */
+export const storeQuery = {
+  type: 'object',
+  properties: {
+    store: { type: 'string', enum: ['1'] },
+    country: { type: 'string', enum: ['kw'] },
+  },
+} as const;

@@ -1,0 +1,288 @@
+import type { User } from './auth';
+import { RIDER_ROLE } from './auth';
+import type { DB } from './db';
+import {
+  type AgentRecord,
+  agentRecords,
+  type OrderRow,
+  type Step,
+  STEP_NAMES,
+  STEPS,
+} from './orders';
+import { type Clock, DAY, MINUTE, startOfKuwaitDay } from './time';
+
+export type Outcome = { ok: true; message: string } | { ok: false; message: string };
+
+const ok = (message: string): Outcome => ({ ok: true, message });
+const refuse = (message: string): Outcome => ({ ok: false, message });
+
+/** How long a delivered order stays on the board's "Past" list. */
+const PAST_ON_BOARD = DAY;
+
+/** The order life and everything else that writes; each change is one transaction. */
+export class Service {
+  /** Raised by every write, so that cached answers know when they are stale. */
+  version = 0;
+  private boardCache: { key: string; json: string } | undefined;
+
+  constructor(
+    readonly db: DB,
+    readonly now: Clock,
+  ) {}
+
+  private write<T>(fn: () => T): T {
+    const result = this.db.transaction(fn)();
+    this.version++;
+    return result;
+  }
+
+  changed(): void {
+    this.version++;
+  }
+
+  order(id: number): OrderRow | undefined {
+    return this.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  }
+
+  rider(id: number): User | undefined {
+    return this.db
+      .prepare(
+        'SELECT id, username, name, phone, avatar, role_id FROM users WHERE id = ? AND role_id = ? AND is_active = 1',
+      )
+      .get(id, RIDER_ROLE) as User | undefined;
+  }
+
+  /** The board every agent polls: waiting orders, orders under way, and the last day's deliveries. */
+  board(): { newOrders: AgentRecord[]; punchedOrders: AgentRecord[] } {
+    const now = this.now();
+    const all = agentRecords(
+      this.db,
+      `o.status IN ('pending', 'punched') OR (o.status = 'delivered' AND o.delivered_at >= ?)
+       ORDER BY o.created_at, o.id`,
+      [now - PAST_ON_BOARD],
+      now,
+    );
+    return {
+      newOrders: all.filter((o) => o.orderStatus === 'Pending'),
+      punchedOrders: all.filter((o) => o.orderStatus !== 'Pending'),
+    };
+  }
+
+  /** The board's answer as JSON, built again only after a write or when its minute counters move. */
+  boardJson(): string {
+    const key = `${this.version}:${Math.floor(this.now() / MINUTE)}`;
+    if (this.boardCache?.key !== key) {
+      this.boardCache = { key, json: JSON.stringify({ status: true, data: this.board() }) };
+    }
+    return this.boardCache.json;
+  }
+
+  accept(orderId: number, agent: User): Outcome {
+    return this.write(() => {
+      const order = this.order(orderId);
+      if (!order) return refuse(`Order ${orderId} was not found.`);
+      if (order.status !== 'pending') {
+        return refuse(
+          `Order ${orderId} has already been ${order.status === 'cancel' ? 'cancelled' : 'accepted'}.`,
+        );
+      }
+      this.db
+        .prepare(
+          "UPDATE orders SET status = 'punched', accepted_at = ?, accepted_by = ? WHERE id = ?",
+        )
+        .run(this.now(), agent.id, orderId);
+      return ok(`Order ${orderId} has been accepted.`);
+    });
+  }
+
+  /** Gives an accepted order to a rider; an order that already has one is handed over. */
+  assign(orderId: number, riderId: number, agent: User): Outcome {
+    return this.write(() => {
+      const order = this.order(orderId);
+      if (!order) return refuse(`Order ${orderId} was not found.`);
+      const rider = this.rider(riderId);
+      if (!rider) return refuse(`Rider ${riderId} was not found.`);
+      if (order.status === 'pending') return refuse(`Order ${orderId} has to be accepted first.`);
+      if (order.status !== 'punched')
+        return refuse(
+          `Order ${orderId} is already ${order.status === 'cancel' ? 'cancelled' : 'delivered'}.`,
+        );
+      if (order.rider_id === riderId) return ok(`Order ${orderId} is already with ${rider.name}.`);
+      const now = this.now();
+      this.db
+        .prepare('UPDATE orders SET rider_id = ?, rider_step = NULL, assigned_at = ? WHERE id = ?')
+        .run(riderId, now, orderId);
+      this.db
+        .prepare(
+          'INSERT INTO assignments (order_id, rider_id, assigned_by, assigned_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(orderId, riderId, agent.id, now);
+      return ok(`Order ${orderId} has been assigned to ${rider.name}.`);
+    });
+  }
+
+  /**
+   * A rider's delivery step. Steps come in their fixed order; repeating the current one is harmless,
+   * and accepting again (4) starts over, as the phone does after a step that did not go through.
+   */
+  step(orderId: number, step: Step, rider: User): Outcome {
+    return this.write(() => {
+      const order = this.order(orderId);
+      if (!order) return refuse(`Order ${orderId} was not found.`);
+      if (order.rider_id !== rider.id) return refuse(`Order ${orderId} is not assigned to you.`);
+      if (order.status === 'delivered') return refuse(`Order ${orderId} is already delivered.`);
+      if (order.status !== 'punched') return refuse(`Order ${orderId} has been cancelled.`);
+      const current = order.rider_step;
+      if (current === step) return ok(`Order ${orderId}: ${STEP_NAMES[step]}.`);
+      const expected = current === null ? STEPS[0] : STEPS[STEPS.indexOf(current) + 1];
+      if (step !== expected && step !== STEPS[0]) {
+        const after =
+          current === null ? 'has not been accepted yet' : `is at "${STEP_NAMES[current]}"`;
+        return refuse(`Order ${orderId} ${after}; its next step is "${STEP_NAMES[expected]}".`);
+      }
+      const now = this.now();
+      if (step === 9) {
+        this.db
+          .prepare(
+            "UPDATE orders SET status = 'delivered', rider_step = NULL, delivered_at = ? WHERE id = ?",
+          )
+          .run(now, orderId);
+      } else {
+        this.db.prepare('UPDATE orders SET rider_step = ? WHERE id = ?').run(step, orderId);
+      }
+      this.db
+        .prepare('INSERT INTO status_events (order_id, rider_id, step, at) VALUES (?, ?, ?, ?)')
+        .run(orderId, rider.id, step, now);
+      return ok(`Order ${orderId}: ${STEP_NAMES[step]}.`);
+    });
+  }
+
+  note(orderId: number, text: string, user: User): Outcome {
+    if (!text.trim()) return refuse('Write a note first.');
+    return this.write(() => {
+      if (!this.order(orderId)) return refuse(`Order ${orderId} was not found.`);
+      this.db
+        .prepare(
+          'INSERT INTO order_notes (order_id, user_id, note, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(orderId, user.id, text, this.now());
+      return ok('The note has been saved.');
+    });
+  }
+
+  complaint(orderId: number, text: string, user: User): Outcome {
+    if (!text.trim()) return refuse('Write the complaint first.');
+    return this.write(() => {
+      if (!this.order(orderId)) return refuse(`Order ${orderId} was not found.`);
+      this.db
+        .prepare(
+          'INSERT INTO complaints (order_id, user_id, complaint, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(orderId, user.id, text, this.now());
+      return ok('The complaint has been saved.');
+    });
+  }
+
+  /** Records the cash a rider handed in for a delivered cash order; a second time changes nothing. */
+  recordPayment(orderId: number, agent: User): Outcome & { alreadyRecorded?: boolean } {
+    return this.write(() => {
+      const order = this.order(orderId);
+      if (!order) return refuse(`Order ${orderId} was not found.`);
+      if (order.payment_method !== 'Cash') return refuse(`Order ${orderId} was not paid in cash.`);
+      if (order.status !== 'delivered' || order.rider_id === null) {
+        return refuse(`Order ${orderId} has not been delivered yet.`);
+      }
+      const existing = this.db
+        .prepare('SELECT received_at FROM payments WHERE order_id = ?')
+        .get(orderId);
+      if (existing)
+        return {
+          ...ok(`The cash of order ${orderId} was already recorded.`),
+          alreadyRecorded: true,
+        };
+      this.db
+        .prepare(
+          'INSERT INTO payments (order_id, amount_fils, received_by, received_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(orderId, order.total_fils, agent.id, this.now());
+      return ok(`The cash of order ${orderId} has been recorded.`);
+    });
+  }
+
+  reportLocation(orderId: number, latitude: number, longitude: number, rider: User): Outcome {
+    return this.write(() => {
+      const order = this.order(orderId);
+      if (!order) return refuse(`Order ${orderId} was not found.`);
+      if (order.rider_id !== rider.id) return refuse(`Order ${orderId} is not assigned to you.`);
+      const now = this.now();
+      this.db
+        .prepare(
+          'INSERT INTO locations (rider_id, order_id, latitude, longitude, at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(rider.id, orderId, latitude, longitude, now);
+      this.db
+        .prepare(
+          'UPDATE users SET last_latitude = ?, last_longitude = ?, last_located_at = ? WHERE id = ?',
+        )
+        .run(latitude, longitude, now, rider.id);
+      return ok('Location received.');
+    });
+  }
+
+  /** Marks branches busy or open; all of them or, when one is unknown, none. */
+  setBusy(
+    publicIds: string[],
+    busy: boolean,
+    period: string | null,
+    reasonId: number | null,
+    agent: User,
+  ): Outcome {
+    if (!publicIds.length) return refuse('Choose at least one branch.');
+    let until: number | null = null;
+    if (busy) {
+      if (period === null) return refuse('Choose how long the branches are busy.');
+      const found = this.db
+        .prepare('SELECT minutes FROM busy_periods WHERE name = ?')
+        .get(period) as { minutes: number | null } | undefined;
+      if (!found) return refuse(`Unknown time period "${period}".`);
+      if (reasonId === null) return refuse('Choose a reason.');
+      if (!this.db.prepare("SELECT 1 FROM reasons WHERE id = ? AND kind = 'busy'").get(reasonId)) {
+        return refuse(`Unknown reason ${reasonId}.`);
+      }
+      const now = this.now();
+      until = found.minutes === null ? startOfKuwaitDay(now) + DAY : now + found.minutes * MINUTE;
+    }
+    return this.write(() => {
+      const ids: number[] = [];
+      for (const publicId of publicIds) {
+        const row = this.db.prepare('SELECT id FROM branches WHERE public_id = ?').get(publicId) as
+          { id: number } | undefined;
+        if (!row) return refuse(`Branch "${publicId}" was not found.`);
+        ids.push(row.id);
+      }
+      const now = this.now();
+      for (const id of ids) {
+        this.db
+          .prepare('UPDATE branches SET busy = ?, busy_until = ?, busy_reason_id = ? WHERE id = ?')
+          .run(busy ? 1 : 0, until, busy ? reasonId : null, id);
+        this.db
+          .prepare(
+            'INSERT INTO busy_changes (branch_id, busy, period, reason_id, user_id, at, until) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            id,
+            busy ? 1 : 0,
+            busy ? period : null,
+            busy ? reasonId : null,
+            agent.id,
+            now,
+            until,
+          );
+      }
+      const what = busy ? 'busy' : 'open';
+      return ok(
+        ids.length === 1 ? `The branch is now ${what}.` : `${ids.length} branches are now ${what}.`,
+      );
+    });
+  }
+}
