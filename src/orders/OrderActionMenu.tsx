@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tone } from '@/theme/colors';
+
+import {
+  isUnassigned,
+  type OrderDialogState,
+  type OrderRecord,
+  OrderState,
+  type RiderOrderRecord,
+} from './types';
+
+type Props = {
+  order: OrderRecord | RiderOrderRecord;
+  /** The owner's menu flag: the card's own, or `actionModel` on the detail screens. */
+  isOpen: boolean;
+  setOpen: (isOpen: boolean) => void;
+  dialog: OrderDialogState;
+};
+
+/** Notes/Complaints pop-up of a punched order that has no rider yet. */
+export function OrderActionMenu({ order, isOpen, setOpen, dialog }: Props) {
+  if (!isOpen || order.orderStatus !== OrderState.punched || !isUnassigned(order)) return null;
+
+  const open = (toggle: OrderDialogState['setShowNotesModal']) => {
+    // The dialogs read whichever order they are given; rider records fill the same fields.
+    dialog.setOrderID(order as OrderRecord);
+    toggle((shown) => !shown);
+    setOpen(false);
+  };
+
+  return (
+    <View style={styles.panel} testID="order-action-menu">
+      <MenuRow label="Notes" onPress={() => open(dialog.setShowNotesModal)} />
+      <MenuRow label="Complaints" onPress={() => open(dialog.setShowComplaintModal)} />
+    </View>
+  );
+}
+
+function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Ionicons name="chevron-forward" size={16} color={tone.black} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    bottom: 41,
+    right: 10,
+    zIndex: 20,
+    elevation: 8,
+    minWidth: 150,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: tone.white,
+    shadowColor: tone.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: tone.lightGrey,
+  },
+  label: { fontWeight: 'bold', color: tone.black, fontSize: 15, marginRight: 16 },
+});

@@ -1,0 +1,300 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { call } from '@/api/client';
+import { URI } from '@/api/endpoints';
+import type { AgentStackParams } from '@/app/navigation/types';
+import { alert } from '@/platform/alert';
+import { session } from '@/platform/session';
+import { color, tone } from '@/theme/colors';
+
+import { OrderActionMenu } from './OrderActionMenu';
+import {
+  asText,
+  isUnassigned,
+  lastOf,
+  listOf,
+  type OrderBoard,
+  type OrderDialogState,
+  type OrderRecord,
+  OrderState,
+} from './types';
+
+export type OrderCardProps = { item: OrderRecord; dialog: OrderDialogState };
+
+const person = require('@/assets/img/person.png');
+
+function OrderCardView({ item, dialog }: OrderCardProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<AgentStackParams>>();
+  const [isBusy, setIsBusy] = useState(false);
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+
+  const openDetails = () => navigation.navigate('OrderDetail', { item });
+  const openDriverModal = () => {
+    dialog.setOrderID(item);
+    dialog.setShowDriverModal((shown) => !shown);
+  };
+  const openNotes = () => {
+    dialog.setOrderID(item);
+    dialog.setShowNotesModal((shown) => !shown);
+    setIsMenuOpen(false);
+  };
+
+  const accept = async () => {
+    if (!(await session.getToken().catch(() => null))) return;
+    setIsBusy(true);
+    const outcome = await call<unknown>(
+      URI.agent_accept_order,
+      { orderId: item.orderId },
+      { failureTitle: 'Error catch' },
+    );
+    if (outcome.kind !== 'accepted') {
+      setIsBusy(false);
+      if (outcome.kind === 'refused') alert('Error' + asText(outcome.body.data));
+      return;
+    }
+    // The back end's message shows while the board is fetched again.
+    const refresh = call<OrderBoard>(URI.agent_new_order, null, { failureTitle: 'Errors' });
+    alert(asText(outcome.data));
+    const answer = await refresh;
+    setIsBusy(false);
+    if (answer.kind === 'accepted' || answer.kind === 'refused') {
+      dialog.setOrderList?.(answer.body.data as OrderBoard);
+    }
+  };
+
+  const latestNote = lastOf(listOf(item.orderNote));
+  const name = [asText(item.customerFirstName), asText(item.customerLastName)].join(' ');
+
+  return (
+    <View style={styles.card} testID={`order-card-${asText(item.orderId)}`}>
+      <Pressable accessibilityRole="button" onPress={openDetails} style={styles.upper}>
+        <Image source={person} style={styles.person} />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={3}>
+            {name}
+          </Text>
+          <Text style={styles.muted}>{asText(item.orderTime)}</Text>
+        </View>
+        <View style={styles.figures}>
+          <Text style={styles.figure}>{'Order ID: ' + asText(item.orderId)}</Text>
+          <Text style={styles.figure}>{'Total: ' + asText(item.orderAmount)}</Text>
+        </View>
+      </Pressable>
+
+      <Pressable onPress={openDetails} style={styles.items}>
+        {listOf(item.orderItemsDetails).map((line, index) => (
+          <View key={`${asText(line?.order_id)}-${index}`} style={styles.itemLine}>
+            <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
+            <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
+            <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
+          </View>
+        ))}
+      </Pressable>
+
+      {latestNote ? (
+        <Pressable accessibilityRole="button" onPress={openNotes} style={styles.note}>
+          <Text style={styles.noteText}>{asText(latestNote?.note)}</Text>
+        </Pressable>
+      ) : null}
+
+      <ActionRow
+        item={item}
+        onDetails={openDetails}
+        onAccept={accept}
+        onAssign={openDriverModal}
+        onMenu={() => setIsMenuOpen((open) => !open)}
+      />
+
+      <OrderActionMenu order={item} isOpen={isMenuOpen} setOpen={setIsMenuOpen} dialog={dialog} />
+
+      {isBusy ? (
+        <View style={[StyleSheet.absoluteFill, styles.busy]} testID="card-busy">
+          <ActivityIndicator size="large" color={color.primary.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type ActionRowProps = {
+  item: OrderRecord;
+  onDetails: () => void;
+  onAccept: () => void;
+  onAssign: () => void;
+  onMenu: () => void;
+};
+
+function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowProps) {
+  const status = item.orderStatus;
+  if (status === OrderState.cardPending) {
+    return (
+      <View style={styles.actions}>
+        <Button label="View Detail" onPress={onDetails} tint={color.primary.primary} />
+        <View style={styles.right}>
+          <Button label="Accept Order" onPress={onAccept} tint={tone.green} isFilled />
+          <Button
+            label="Reject Order"
+            onPress={() => alert('Information', 'This API is pending')}
+            tint={tone.red}
+            isFilled
+          />
+        </View>
+      </View>
+    );
+  }
+  if (status === OrderState.punched && isUnassigned(item)) {
+    return (
+      <View style={styles.actions}>
+        <Text style={styles.statusLabel}>
+          Order Status: <Text style={styles.green}>{asText(status)}</Text>
+        </Text>
+        <View style={styles.right}>
+          <Button label="Assign" onPress={onAssign} tint={tone.green} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More actions"
+            onPress={onMenu}
+            hitSlop={8}
+            style={styles.dots}
+          >
+            <Ionicons name="ellipsis-vertical" size={20} color={tone.black} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  if (status === OrderState.delivered) {
+    return (
+      <View style={styles.actions}>
+        <Text style={styles.statusLabel}>
+          <Text style={styles.green}>Delivered</Text> Amount Received?
+        </Text>
+        <View style={styles.right}>
+          <Button label="Receive Amount?" onPress={() => undefined} tint={tone.green} isFilled />
+        </View>
+      </View>
+    );
+  }
+  if (status === OrderState.punched) {
+    return (
+      <View style={styles.actions}>
+        <Text style={styles.statusLabel}>
+          Status<Text style={styles.green}> Assigned</Text>
+        </Text>
+        <View style={styles.right}>
+          <Pressable accessibilityRole="button" onPress={onAssign} style={styles.rider}>
+            <Ionicons name="bicycle" size={20} color={tone.green} />
+            <Text style={styles.riderName}>
+              {asText(lastOf(listOf(item.assignedDrivers))?.driverName)}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  return null;
+}
+
+type ButtonProps = { label: string; onPress: () => void; tint: string; isFilled?: boolean };
+
+function Button({ label, onPress, tint, isFilled }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { borderColor: tint }, isFilled && { backgroundColor: tint }]}
+    >
+      <Text style={[styles.buttonText, { color: isFilled ? tone.white : tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Only the setters are read at press time; the flags and the owner's list change on every poll
+// and would otherwise redraw every card of the board.
+const DIALOG_MEMBERS_USED = [
+  'setOrderID',
+  'setShowNotesModal',
+  'setShowComplaintModal',
+  'setShowDriverModal',
+  'setOrderList',
+] as const;
+
+function isSameCard(prev: OrderCardProps, next: OrderCardProps) {
+  return (
+    prev.item === next.item &&
+    DIALOG_MEMBERS_USED.every((member) => prev.dialog[member] === next.dialog[member])
+  );
+}
+
+/** One order of a board or of the search results, with its state's action row. */
+export const OrderCard = memo(OrderCardView, isSameCard);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: tone.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: tone.lightGrey,
+    elevation: 2,
+    shadowColor: tone.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  upper: { flexDirection: 'row', alignItems: 'flex-start' },
+  person: { width: 50, height: 50, borderRadius: 25 },
+  who: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 16, fontWeight: 'bold', color: color.primary.text },
+  muted: { marginTop: 2, color: tone.grey, fontSize: 13 },
+  figures: { alignItems: 'flex-end' },
+  figure: { color: color.primary.text, fontSize: 13, marginBottom: 2 },
+  items: { marginTop: 8 },
+  itemLine: {
+    flexDirection: 'row',
+    paddingVertical: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: tone.hairline,
+  },
+  itemName: { flex: 1, color: color.primary.text },
+  itemQty: { width: 64, color: tone.grey },
+  itemPrice: { width: 80, textAlign: 'right', color: color.primary.text },
+  note: { marginTop: 6 },
+  noteText: { color: color.primary.primary },
+  actions: {
+    marginTop: 10,
+    paddingTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: tone.lightGrey,
+  },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  statusLabel: { flexShrink: 1, fontWeight: 'bold', color: color.primary.text },
+  green: { color: tone.green },
+  button: {
+    marginLeft: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
+  buttonText: { fontSize: 13, fontWeight: 'bold' },
+  dots: { marginLeft: 8, padding: 2 },
+  rider: { flexDirection: 'row', alignItems: 'center' },
+  riderName: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },
+  busy: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tone.white,
+    borderRadius: 10,
+    zIndex: 30,
+  },
+});

@@ -1,0 +1,51 @@
+import {
+  isUnassigned,
+  listOf,
+  type OrderBoard,
+  type OrderRecord,
+  OrderState,
+} from '@/orders/types';
+
+export type OrderFilter = {
+  id: number;
+  title: string;
+  value: string;
+  /** The orders this tab lists, taken from the board in the answer's order. */
+  select(board: OrderBoard): readonly OrderRecord[];
+};
+
+// `orderStatus` is compared exactly: "Punched" is neither punched nor assigned.
+const punched = (board: OrderBoard) =>
+  listOf(board.punchedOrders).filter((order) => order?.orderStatus === OrderState.punched);
+
+export const orderFilters: readonly OrderFilter[] = [
+  { id: 1, title: 'New Orders', value: 'new_order', select: (board) => listOf(board.newOrders) },
+  {
+    id: 2,
+    title: 'Punched',
+    value: 'punched',
+    select: (board) => punched(board).filter(isUnassigned),
+  },
+  {
+    id: 3,
+    title: 'Assigned',
+    value: 'assigned',
+    select: (board) => punched(board).filter((order) => !isUnassigned(order)),
+  },
+  {
+    id: 4,
+    title: 'Past',
+    value: 'delivered',
+    select: (board) =>
+      listOf(board.punchedOrders).filter((order) => order?.orderStatus === OrderState.delivered),
+  },
+];
+
+/** The orders listed under the tab whose `value` is given; none for an unknown value or no board. */
+export function ordersUnder(
+  board: OrderBoard | null | undefined,
+  value: string,
+): readonly OrderRecord[] {
+  const filter = orderFilters.find((entry) => entry.value === value);
+  return board && filter ? filter.select(board) : [];
+}
