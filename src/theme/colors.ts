@@ -38,4 +38,11 @@ export const tone = {
   red: '#d93025',
   orange: '#f29900',
   blue: '#1a73e8',
+  /** Report statuses other than "punched". */
+  reportBlue: '#2fc7db',
+  /** The dashboard's "Success Rate" ring. */
+  ringGreen: '#2ecc71',
+  darkBlue: '#1b2a6b',
+  yellow: '#f4d03f',
+  transparent: 'transparent',
 };
