@@ -1,0 +1,35 @@
+import { makeOrder } from '@test/factories';
+
+import { shareBoard } from './boardSharing';
+
+const answer = () =>
+  JSON.parse(
+    JSON.stringify({
+      newOrders: [makeOrder({ orderId: 1, orderStatus: 'Pending' })],
+      punchedOrders: [makeOrder({ orderId: 2 }), makeOrder({ orderId: 3, agentId: 9 })],
+    }),
+  );
+
+describe('shareBoard', () => {
+  it('keeps the previous board when an answer holds the same orders', () => {
+    const first = shareBoard(null, answer());
+    expect(shareBoard(first, answer())).toBe(first);
+  });
+
+  it('gives a changed order a new record and keeps the others, also across lists', () => {
+    const first = shareBoard(null, answer())!;
+    const next = answer();
+    next.punchedOrders[1].orderNote = [{ note: 'ring twice' }];
+    next.punchedOrders.unshift(next.newOrders.pop());
+    const second = shareBoard(first, next)!;
+    expect(second.punchedOrders![0]).toBe(first.newOrders![0]);
+    expect(second.punchedOrders![1]).toBe(first.punchedOrders![0]);
+    expect(second.punchedOrders![2]).not.toBe(first.punchedOrders![1]);
+    expect(second.punchedOrders![2]).toEqual(next.punchedOrders[2]);
+    expect(second.newOrders).toEqual([]);
+  });
+
+  it.each([undefined, null, 'Session expired', []])('makes no board of %j', (data) => {
+    expect(shareBoard(shareBoard(null, answer()), data)).toBeNull();
+  });
+});

@@ -1,0 +1,107 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { call, failureText, roleOf } from '@/api/client';
+import { URI } from '@/api/endpoints';
+import { ADMIN_CHANNEL } from '@/app/channels';
+import { alert } from '@/platform/alert';
+import { appState } from '@/platform/appState';
+import { backgroundTimer } from '@/platform/backgroundTimer';
+import { notifications } from '@/platform/notifications';
+import { session } from '@/platform/session';
+import { orderFilters } from '@/theme/orderFilters';
+
+import { shareBoard } from './boardSharing';
+import { asText, listOf, type OrderBoard } from './types';
+
+export const POLL_MS = 10000;
+export const NEW_ORDER_NOTICE_ID = 'new-orders';
+
+const ignore = () => undefined;
+
+async function raiseNewOrderNotice(count: number) {
+  // Cancelled first, so the sound and vibration come again with every poll while orders wait.
+  await notifications.cancelAll().catch(ignore);
+  await notifications
+    .present({
+      channelId: ADMIN_CHANNEL,
+      id: NEW_ORDER_NOTICE_ID,
+      title: 'You received an order ',
+      body: 'You have ' + count + ' new orders',
+    })
+    .catch(ignore);
+}
+
+/**
+ * The agent's order board: loaded with the busy page on every focus, polled every 10 s for as
+ * long as the screen exists, and in the background through the platform's background timer.
+ */
+export function useOrderBoard() {
+  const [board, setBoard] = useState<OrderBoard | null>(null);
+  const [filter, setFilter] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  // Answers that arrive after sign-out must not alert or notify over the login screen.
+  const isLive = useRef(true);
+
+  const takeBoard = useCallback(
+    (data: unknown) => setBoard((previous) => shareBoard(previous, data)),
+    [],
+  );
+
+  const poll = useCallback(async () => {
+    const outcome = await call<OrderBoard>(URI.agent_new_order, null);
+    if (!isLive.current) return;
+    if (outcome.kind === 'failed') {
+      alert('tick' + failureText(outcome.error));
+      return;
+    }
+    if (outcome.kind === 'skipped') return;
+    const data = outcome.body.data;
+    takeBoard(data);
+    const waiting = listOf((data as OrderBoard | undefined)?.newOrders).length;
+    if (waiting > 0) await raiseNewOrderNotice(waiting);
+  }, [takeBoard]);
+
+  const load = useCallback(async () => {
+    const token = await session.getToken().catch(() => null);
+    const user = await session.getUser().catch(() => null);
+    if (!token || roleOf(user) === 'rider' || !isLive.current) return;
+    setIsBusy(true);
+    const outcome = await call<OrderBoard>(URI.agent_new_order, null, { role: 'agent' });
+    if (!isLive.current) return;
+    setIsBusy(false);
+    if (outcome.kind === 'accepted') takeBoard(outcome.data);
+    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
+    else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
+  }, [takeBoard]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFilter(orderFilters[0].value);
+      void load();
+    }, [load]),
+  );
+
+  useEffect(() => {
+    isLive.current = true;
+    const tick = () => void poll();
+    const foreground = setInterval(tick, POLL_MS);
+    let stopBackground: (() => void) | null = null;
+    const stopBackgroundTimer = () => {
+      stopBackground?.();
+      stopBackground = null;
+    };
+    const unsubscribe = appState.subscribe((phase) => {
+      if (phase !== 'background') stopBackgroundTimer();
+      else stopBackground ??= backgroundTimer.start(tick, POLL_MS);
+    });
+    return () => {
+      isLive.current = false;
+      clearInterval(foreground);
+      stopBackgroundTimer();
+      unsubscribe();
+    };
+  }, [poll]);
+
+  return { board, takeBoard, filter, setFilter, isBusy };
+}
