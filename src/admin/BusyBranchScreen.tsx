@@ -1,9 +1,147 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { Checkbox } from 'expo-checkbox';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BusyLayer } from '@/theme/BusyPage';
+import { color, tone } from '@/theme/colors';
+import { HeaderBand } from '@/theme/HeaderBand';
 import { menuAction } from '@/theme/navActions';
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+
+import { BusyBranchDialog } from './BusyBranchDialog';
+import { type BranchRow, tickedBranchIds } from './busyBranches';
+import { useBusyBranches } from './useBusyBranches';
+
+function SwitchIcon({ isOn, onPress, testID }: { isOn: boolean; onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="Switch"
+      accessibilityState={{ checked: isOn }}
+      hitSlop={8}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Ionicons
+        name={isOn ? 'toggle' : 'toggle-outline'}
+        size={34}
+        color={isOn ? color.secondary.primary : tone.grey}
+      />
+    </Pressable>
+  );
+}
+
+type RowProps = {
+  row: BranchRow;
+  index: number;
+  onToggle(branchId: string): void;
+  onSwitch(branchId: string): void;
+};
+
+function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
+  const { branch } = row;
+  const toggle = () => onToggle(branch.EncryptedBranchid);
+  return (
+    <View style={styles.line} testID={`branch-${index}`}>
+      <Checkbox
+        value={row.checkedValue}
+        onValueChange={toggle}
+        color={tone.red}
+        style={styles.checkbox}
+        accessibilityLabel={branch.RestaurantName}
+      />
+      <Pressable style={styles.names} onPress={toggle}>
+        <Text style={styles.cell}>{branch.RestaurantName}</Text>
+        <Text style={styles.cell}>{branch.AreaNameEn}</Text>
+      </Pressable>
+      <SwitchIcon
+        isOn={Boolean(branch.isBranchBusy)}
+        onPress={() => onSwitch(branch.EncryptedBranchid)}
+        testID={`branch-switch-${index}`}
+      />
+    </View>
+  );
+}
 
 export function BusyBranchScreen() {
   const navigation = useNavigation();
-  return <PlaceholderScreen title="Branch List" left={menuAction(navigation)} />;
+  const branches = useBusyBranches();
+  const { rows } = branches;
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const [branchIds, setBranchIds] = useState('');
+
+  const openFor = (ids: string) => {
+    setBranchIds(ids);
+    setIsDialogOpen((isOpen) => !isOpen);
+  };
+  const openForTicked = () => openFor(tickedBranchIds(rows));
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <HeaderBand
+          title="Branch List"
+          left={menuAction(navigation)}
+          right={{ icon: 'toggle-outline', label: 'Switch', onPress: openForTicked }}
+        />
+      </View>
+      <View style={styles.listHeader}>
+        <Checkbox
+          value={branches.selectAllMode === 'deselect'}
+          onValueChange={branches.pressSelectAll}
+          color={tone.red}
+          style={styles.checkbox}
+          accessibilityLabel="Select all"
+        />
+        <View style={styles.names}>
+          <Text style={styles.title}>Restaurant Name</Text>
+          <Text style={styles.title}>Area Name</Text>
+        </View>
+        <SwitchIcon isOn={false} onPress={openForTicked} testID="ticked-switch" />
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${index}-${row.branch.EncryptedBranchid}`}
+        renderItem={({ item, index }) => (
+          <BranchLine row={item} index={index} onToggle={branches.toggle} onSwitch={openFor} />
+        )}
+      />
+      {branches.isLoading ? <BusyLayer color={color.primary.primary} /> : null}
+      <BusyBranchDialog
+        isOpen={isDialogOpen}
+        setIsOpen={setIsDialogOpen}
+        reasons={branches.reasons}
+        timePeriods={branches.timePeriods}
+        branchIds={branchIds}
+        reload={branches.load}
+        setSelectAllMode={branches.setSelectAllMode}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tone.white },
+  band: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 12,
+    backgroundColor: color.primary.border,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: tone.hairline,
+  },
+  checkbox: { marginRight: 12, backgroundColor: tone.white },
+  names: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontWeight: 'bold', color: color.primary.text },
+  cell: { flex: 1, color: color.primary.text },
+});

@@ -1,0 +1,70 @@
+export type BranchRecord = {
+  EncryptedBranchid: string;
+  RestaurantName: string;
+  AreaNameEn: string;
+  isBranchBusy: boolean;
+};
+
+export type Reason = { id: number | string; englishName: string };
+
+/** Member name: the period's value sent back; member value: its label. */
+export type TimePeriods = Record<string, string>;
+
+export type BusyBranchesAnswer = {
+  BranchDetails?: BranchRecord[] | null;
+  TimePeriod?: TimePeriods | null;
+  Reasons?: Reason[] | null;
+};
+
+export type BranchRow = { branch: BranchRecord; checkedValue: boolean };
+
+/** What the next press of the select-all box does. */
+export type SelectAllMode = 'select' | 'deselect';
+
+export type Choice<V> = { label: string; value: V };
+
+export type BusyBranchesStoreBody = {
+  Status: string | null;
+  TimePeriod: string | null;
+  ReasonId: Reason['id'] | null;
+  BrancheIds: string;
+};
+
+export const rowsOf = (branches: BranchRecord[] | null | undefined): BranchRow[] =>
+  (branches ?? []).map((branch) => ({ branch, checkedValue: false }));
+
+/** The ids of the ticked rows in list order, joined by ","; empty when none is ticked. */
+export const tickedBranchIds = (rows: BranchRow[]) =>
+  rows
+    .filter((row) => row.checkedValue)
+    .map((row) => row.branch.EncryptedBranchid)
+    .join(',');
+
+/** A branch may be listed more than once; its lines tick and untick together. */
+export const toggleBranch = (rows: BranchRow[], branchId: string) =>
+  rows.map((row) =>
+    row.branch.EncryptedBranchid === branchId ? { ...row, checkedValue: !row.checkedValue } : row,
+  );
+
+export const tickAll = (rows: BranchRow[], checkedValue: boolean) =>
+  rows.map((row) => ({ ...row, checkedValue }));
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/** Whole-number periods first, shortest first; the others after them in the answer's order. */
+export function timeChoices(periods: TimePeriods | null | undefined): Choice<string>[] {
+  const entries = Object.entries(periods ?? {});
+  const numbered = entries
+    .filter(([name]) => WHOLE_NUMBER.test(name))
+    .sort(([a], [b]) => Number(a) - Number(b));
+  const named = entries.filter(([name]) => !WHOLE_NUMBER.test(name));
+  return [...numbered, ...named].map(([value, label]) => ({ label: String(label), value }));
+}
+
+export const reasonChoices = (reasons: Reason[] | null | undefined): Choice<Reason['id']>[] =>
+  (reasons ?? []).map((reason) => ({ label: reason.englishName, value: reason.id }));
+
+export const statusChoices: Choice<string>[] = [
+  { label: 'Open', value: '0' },
+  { label: 'Busy', value: '1' },
+];
