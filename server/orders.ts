@@ -288,12 +288,15 @@ export type NewOrder = {
 
 /** Puts a new order on the board, as a customer's call or click would. */
 export function placeOrder(db: DB, rng: Random, order: NewOrder): number {
-  const branches = db.prepare('SELECT id FROM branches ORDER BY id').all() as { id: number }[];
-  const customers = db.prepare('SELECT id, area_id FROM customers ORDER BY id').all() as {
-    id: number;
-  }[];
-  const branchId = order.branchId ?? rng.pick(branches).id;
-  const customerId = order.customerId ?? rng.pick(customers).id;
+  const nth = (table: 'branches' | 'customers') => {
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
+    const row = db
+      .prepare(`SELECT id FROM ${table} ORDER BY id LIMIT 1 OFFSET ?`)
+      .get(rng.int(0, n - 1)) as { id: number };
+    return row.id;
+  };
+  const branchId = order.branchId ?? nth('branches');
+  const customerId = order.customerId ?? nth('customers');
   const count = rng.int(1, 4);
   const lines = Array.from({ length: count }, () => ({
     item: rng.pick(MENU),

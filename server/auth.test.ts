@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { HOUR, MINUTE } from './time';
+
+describe('sign-in', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await testServer({ historyDays: 2 });
+  });
+  after(() => s.close());
+
+  const cases: [string, string, string, boolean, number | undefined][] = [
+    ['an agent by user name', 'agent1', 'agent123', true, 2],
+    ['a supervisor', 'agent3', 'agent123', true, 3],
+    ['a rider on the same login', 'rider1', 'rider123', true, 6],
+    ['by e-mail, in any case', 'Rider2@Olvia.test', 'rider123', true, 6],
+    ['with blanks around the name', '  agent2 ', 'agent123', true, 2],
+    ['a wrong password', 'agent1', 'agent124', false, undefined],
+    ["a rider's password on an agent", 'agent1', 'rider123', false, undefined],
+    ['an unknown user', 'nobody', 'agent123', false, undefined],
+    ['empty fields', '', '', false, undefined],
+  ];
+  for (const [what, username, password, ok, role] of cases) {
+    it(`signs in ${what}: ${ok}`, async () => {
+      const res = await s.post(`${ADMIN}login`, { username, password });
+      assert.equal(res.code, 200);
+      assert.equal(res.body.status, ok);
+      if (ok) {
+        assert.match(res.body.accessToken as string, /^[\w-]{40,}$/);
+        assert.equal(res.body.data.role_id, role);
+        for (const field of ['id', 'name', 'phone', 'avatar'])
+          assert.ok(res.body.data[field], field);
+        assert.equal(res.body.data.password_hash, undefined);
+      } else {
+        assert.equal(res.body.data, 'Username or Password is incorrect.');
+        assert.equal(res.body.accessToken, undefined);
+      }
+    });
+  }
+
+  it('gives every sign-in its own token, and stores neither passwords nor tokens as typed', async () => {
+    const a = await s.login('agent1');
+    const b = await s.login('agent1');
+    assert.notEqual(a, b);
+    const { db } = s.app.backend;
+    const hashes = db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    assert.ok(
+      hashes.every(
+        (h) => h.password_hash.startsWith('scrypt$') && !h.password_hash.includes('agent123'),
+      ),
+    );
+    const tokens = db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    assert.ok(tokens.length >= 2 && tokens.every((t) => t.hash !== a && t.hash !== b));
+  });
+
+  it('signs riders in on their own family too, and nobody else', async () => {
+    const path = `${DRIVER}login?store=1&country=kw`;
+    assert.equal(
+      (await s.post(path, { username: 'rider3', password: 'rider123' })).body.status,
+      true,
+    );
+    assert.equal(
+      (await s.post(path, { username: 'agent1', password: 'agent123' })).body.status,
+      false,
+    );
+  });
+});
+
+describe('access', () => {
+  let s: TestServer;
+  let agent: string;
+  let rider: string;
+  before(async () => {
+    s = await testServer({ historyDays: 2 });
+    agent = await s.login('agent1');
+    rider = await s.login('rider1');
+  });
+  after(() => s.close());
+
+  const board = `${ADMIN}agent/new-orders`;
+  const punched = `${DRIVER}orders/punched?store=1&country=kw`;
+
+  it('answers 401 without a token or with one it does not know', async () => {
+    for (const token of [undefined, 'not-a-token', `${agent}x`]) {
+      for (const path of [board, punched]) {
+        const res = await s.post(path, {}, token);
+        assert.equal(res.code, 401, `${path} with ${token}`);
+        assert.equal(res.body.status, false);
+        assert.equal(typeof res.body.data, 'string');
+      }
+    }
+  });
+
+  it('answers 403 to a token of the other role', async () => {
+    assert.equal((await s.post(board, {}, rider)).code, 403);
+    assert.equal((await s.post(punched, {}, agent)).code, 403);
+    assert.equal((await s.post(`${DRIVER}dashboard`, { type: '1m' }, agent)).code, 403);
+    assert.equal((await s.post(`${ADMIN}agent/dashboard`, { type: '1m' }, rider)).code, 403);
+  });
+
+  it('lets a token lapse after a week unused, and renews one in use', async () => {
+    const idle = await s.login('agent2');
+    const busy = await s.login('agent3');
+    s.advance(4 * 24 * HOUR);
+    assert.equal((await s.post(board, {}, busy)).code, 200);
+    s.advance(4 * 24 * HOUR);
+    assert.equal((await s.post(board, {}, idle)).code, 401);
+    assert.equal((await s.post(board, {}, busy)).code, 200);
+  });
+});
+
+describe('repeated failed sign-ins', () => {
+  it('make each further attempt for that user name wait longer, and a success clears them', async () => {
+    const s = await testServer({ historyDays: 2 });
+    const attempt = (password: string, username = 'agent1') =>
+      s.post(`${ADMIN}login`, { username, password });
+    for (let i = 0; i < 5; i++) assert.equal((await attempt('wrong')).code, 200);
+
+    const held = await attempt('agent123');
+    assert.equal(held.code, 429);
+    assert.equal(held.body.status, false);
+    assert.equal(
+      (await attempt('agent123', 'agent2')).body.status,
+      true,
+      'other users are not held',
+    );
+
+    s.advance(1500);
+    assert.equal((await attempt('wrong')).code, 200);
+    s.advance(1500);
+    assert.equal((await attempt('agent123')).code, 429, 'the wait doubles');
+    s.advance(MINUTE);
+    assert.equal((await attempt('agent123')).body.status, true);
+    assert.equal((await attempt('wrong')).code, 200);
+    assert.equal((await attempt('agent123')).body.status, true, 'the count started again');
+    await s.close();
+  });
+});

@@ -1,0 +1,370 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { MINUTE } from './time';
+
+const Q = '?store=1&country=kw';
+const STATUS = `${DRIVER}order/status?country=kw&store=1`;
+
+describe('one order from the phone call to the cash in the till', () => {
+  let s: TestServer;
+  let agent: string;
+  let rider: string;
+  let riderId: number;
+  let orderId: number;
+
+  before(async () => {
+    s = await testServer({ historyDays: 3 });
+    agent = await s.login('agent1');
+    rider = await s.login('rider1');
+    riderId = (await s.post(`${ADMIN}login`, { username: 'rider1', password: 'rider123' })).body
+      .data.id;
+    s.advance(MINUTE);
+  });
+  after(() => s.close());
+
+  const board = async () => (await s.post(`${ADMIN}agent/new-orders`, null, agent)).body.data;
+  const onBoard = async () => {
+    const b = await board();
+    return [...b.newOrders, ...b.punchedOrders].find(
+      (o: { orderId: number }) => o.orderId === orderId,
+    );
+  };
+  const step = (statusId: number, token = rider) => s.post(STATUS, { orderId, statusId }, token);
+  const riderList = async (which: 'punched' | 'delivered') => {
+    const res = await s.post(`${DRIVER}orders/${which}${Q}`, null, rider);
+    return res.body.data[which === 'punched' ? 'newOrders' : 'deliveredOrders'] as {
+      id: number;
+      status: string;
+    }[];
+  };
+  const cashOf = async () => {
+    const res = await s.post(
+      `${ADMIN}agent/payment-delivery-report`,
+      { startDate: '5/15/2025 12:00 AM', endDate: '5/15/2025 11:59 PM', driverId: '' },
+      agent,
+    );
+    const mine = res.body.data.deliveries.find((d: { id: number }) => d.id === riderId);
+    return {
+      rider: mine,
+      order: mine?.pending_orders_array.find((o: { oid: number }) => o.oid === orderId),
+    };
+  };
+
+  it('arrives on the board under the new orders', async () => {
+    orderId = s.app.backend.placeOrder();
+    const order = await onBoard();
+    assert.equal(order.orderStatus, 'Pending');
+    assert.equal(order.agentId, null);
+    assert.ok((await board()).newOrders.some((o: { orderId: number }) => o.orderId === orderId));
+    assert.ok(order.orderItemsDetails.length > 0);
+  });
+
+  it('is accepted once: punched, without a rider', async () => {
+    const res = await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
+    assert.deepEqual(res.body, { status: true, data: `Order ${orderId} has been accepted.` });
+    const again = await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
+    assert.equal(again.body.status, false);
+    const order = await onBoard();
+    assert.equal(order.orderStatus, 'punched');
+    assert.equal(order.agentId, null);
+    assert.ok(order.orderAcceptedDateTime);
+  });
+
+  it('carries the notes and complaints written on the way', async () => {
+    assert.equal(
+      (await s.post(`${ADMIN}agent/order-note`, { orderId, note: 'Ring twice' }, agent)).body
+        .status,
+      true,
+    );
+    const other = await s.login('agent2');
+    await s.post(`${ADMIN}agent/order-note`, { orderId, note: 'Noted' }, other);
+    const complaint = await s.post(
+      `${ADMIN}agent/order-complaint-store`,
+      { orderId, complaint: 'Late' },
+      agent,
+    );
+    assert.equal(complaint.body.status, true);
+    const notes = (await onBoard()).orderNote;
+    assert.deepEqual(
+      notes.map((n: { note: string; user_name: string }) => [n.note, n.user_name]),
+      [
+        ['Ring twice', 'Sara Al-Mutairi'],
+        ['Noted', 'Fahad Al-Enezi'],
+      ],
+    );
+    assert.equal(notes[0].user_id, 1);
+    assert.match(notes[0].created_at, /^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+  });
+
+  it('is assigned to a rider, and handed over when assigned again', async () => {
+    const other = (
+      await s.post(`${ADMIN}agent/delivery-boys`, { orderId }, agent)
+    ).body.data.deliveryBoys.find((b: { userId: number }) => b.userId !== riderId);
+    assert.equal(
+      (await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: other.userId }, agent)).body
+        .status,
+      true,
+    );
+    assert.equal(
+      (await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: riderId }, agent)).body
+        .status,
+      true,
+    );
+    const order = await onBoard();
+    assert.equal(order.orderStatus, 'punched');
+    assert.equal(order.agentId, riderId);
+    assert.deepEqual(
+      order.assignedDrivers.map((d: { driverId: number }) => d.driverId),
+      [other.userId, riderId],
+    );
+    assert.ok((await riderList('punched')).some((o) => o.id === orderId && o.status === 'punched'));
+  });
+
+  it("moves through the rider's steps 4, 7, 8, 5, 9 in that order only", async () => {
+    const refused = await step(7);
+    assert.equal(refused.body.status, false);
+    assert.match(refused.body.data, /next step/);
+    for (const [statusId, ok] of [
+      [4, true],
+      [8, false],
+      [7, true],
+      [7, true],
+      [5, false],
+      [8, true],
+      [9, false],
+      [5, true],
+    ] as const) {
+      assert.equal((await step(statusId)).body.status, ok, `step ${statusId}`);
+    }
+    assert.equal((await onBoard()).riderStatus, 'Reached At Target Place');
+    const another = await s.login('rider2');
+    assert.equal((await step(9, another)).body.status, false, 'only the assigned rider');
+    assert.equal(
+      (
+        await s.post(
+          `${DRIVER}order/socket?country=kw&store=1`,
+          { orderId, latitude: 29.3, longitude: 48 },
+          rider,
+        )
+      ).body.status,
+      true,
+    );
+    assert.equal((await step(9)).body.status, true);
+  });
+
+  it('is delivered: in both Past lists, no longer in the punched ones', async () => {
+    const order = await onBoard();
+    assert.equal(order.orderStatus, 'delivered');
+    assert.ok(order.orderDeliveredDateTime);
+    assert.equal(
+      (await riderList('punched')).some((o) => o.id === orderId),
+      false,
+    );
+    const past = (await riderList('delivered')).find((o) => o.id === orderId);
+    assert.equal(past?.status, 'delivered');
+    assert.equal((await step(9)).body.status, false);
+  });
+
+  it("leaves its cash pending in the riders' report until an agent records it, once", async () => {
+    s.app.backend.db.prepare("UPDATE orders SET payment_method = 'Cash' WHERE id = ?").run(orderId);
+    const before = await cashOf();
+    assert.equal(before.order.order_payment_count, 0);
+    const first = await s.post(`${ADMIN}agent/payment-delivery-store`, { orderId }, agent);
+    assert.equal(first.body.status, true);
+    const second = await s.post(`${ADMIN}agent/payment-delivery-store`, { orderId }, agent);
+    assert.equal(second.body.status, true);
+    assert.equal(second.body.alreadyRecorded, true);
+    assert.match(second.body.data, /already/);
+    const afterwards = await cashOf();
+    assert.equal(afterwards.order.order_payment_count, 1);
+    assert.equal(afterwards.rider.order_payment_count, before.rider.order_payment_count + 1);
+    const amount = Number(afterwards.order.grandTotalPrice);
+    assert.equal(
+      Math.round((afterwards.rider.recieved_sale - before.rider.recieved_sale) * 1000),
+      Math.round(amount * 1000),
+    );
+  });
+
+  it('counts in the reports and in both dashboards', async () => {
+    const today = {
+      branchId: 'all',
+      paymentMethod: 'all',
+      driverId: 'all',
+      startDate: '05/15/2025',
+      endDate: '05/15/2025',
+    };
+    const detail = await s.post(`${ADMIN}agent/branch-detail-report`, today, agent);
+    assert.ok(
+      detail.body.data.report.some(
+        (r: { id: number; status: string }) => r.id === orderId && r.status === 'delivered',
+      ),
+    );
+    const mine = await s.post(
+      `${DRIVER}report/get${Q}`,
+      {
+        branchId: 'all',
+        paymentMethods: 'all',
+        reportType: 'summary_report',
+        startDate: '05/15/2025',
+        endDate: '05/15/2025',
+      },
+      rider,
+    );
+    assert.ok(mine.body.data.some((r: { id: number }) => r.id === orderId));
+    const riderDay = (await s.post(`${DRIVER}dashboard`, { type: '1d' }, rider)).body.data;
+    const report = await s.post(
+      `${ADMIN}agent/report`,
+      { type: '1d', filter: 'delivered', page: 1 },
+      agent,
+    );
+    assert.ok(report.body.data.orders.some((r: { id: number }) => r.id === orderId));
+    assert.ok(riderDay.order.delivered >= 1);
+    assert.equal(riderDay.userInformation.name, 'Ravi Kumar');
+  });
+});
+
+describe('refusals change nothing', () => {
+  let s: TestServer;
+  let agent: string;
+  before(async () => {
+    s = await testServer({ historyDays: 2 });
+    agent = await s.login('agent1');
+  });
+  after(() => s.close());
+
+  const pending = async () =>
+    (await s.post(`${ADMIN}agent/new-orders`, null, agent)).body.data.newOrders[0]
+      .orderId as number;
+  const delivered = () =>
+    (
+      s.app.backend.db
+        .prepare(
+          "SELECT id FROM orders WHERE status = 'delivered' AND payment_method <> 'Cash' LIMIT 1",
+        )
+        .get() as { id: number }
+    ).id;
+
+  const cases: [string, string, () => Promise<object>, RegExp][] = [
+    ['an unknown order', 'agent/accept-order', async () => ({ orderId: 999999 }), /not found/],
+    [
+      'an order that is not accepted yet',
+      'agent/assign-order',
+      async () => ({ orderId: await pending(), driverId: 4 }),
+      /accepted first/,
+    ],
+    [
+      'an unknown rider',
+      'agent/assign-order',
+      async () => ({ orderId: 999999, driverId: 4 }),
+      /not found/,
+    ],
+    [
+      'an agent as rider',
+      'agent/assign-order',
+      async () => ({ orderId: await pending(), driverId: 1 }),
+      /Rider 1 was not found/,
+    ],
+    [
+      'an empty note',
+      'agent/order-note',
+      async () => ({ orderId: await pending(), note: '   ' }),
+      /note/,
+    ],
+    [
+      'an empty complaint',
+      'agent/order-complaint-store',
+      async () => ({ orderId: await pending(), complaint: '' }),
+      /complaint/,
+    ],
+    [
+      'a payment of an order not paid in cash',
+      'agent/payment-delivery-store',
+      async () => ({ orderId: delivered() }),
+      /cash/,
+    ],
+    [
+      'a payment of an order not delivered',
+      'agent/payment-delivery-store',
+      async () => ({ orderId: await pending() }),
+      /not/,
+    ],
+    [
+      'an unknown branch in a report',
+      'agent/branch-summary-report',
+      async () => ({
+        branchId: 99,
+        paymentMethod: 'all',
+        driverId: 'all',
+        startDate: '05/01/2025',
+        endDate: '05/15/2025',
+      }),
+      /Branch 99/,
+    ],
+    [
+      'a day that does not exist',
+      'agent/branch-detail-report',
+      async () => ({
+        branchId: 'all',
+        paymentMethod: null,
+        driverId: 'all',
+        startDate: '02/30/2025',
+        endDate: '05/15/2025',
+      }),
+      /not a date/,
+    ],
+    [
+      'busy without a reason',
+      'agent/busy-branches-store',
+      async () => ({ Status: '1', TimePeriod: '30', ReasonId: null, BrancheIds: 'YnJhbmNoOjE' }),
+      /reason/,
+    ],
+    [
+      'busy with an unknown reason',
+      'agent/busy-branches-store',
+      async () => ({ Status: '1', TimePeriod: '30', ReasonId: 99, BrancheIds: 'YnJhbmNoOjE' }),
+      /reason 99/,
+    ],
+    [
+      'an unknown time period',
+      'agent/busy-branches-store',
+      async () => ({ Status: '1', TimePeriod: '45', ReasonId: 1, BrancheIds: 'YnJhbmNoOjE' }),
+      /period/,
+    ],
+    [
+      'one unknown branch among known ones',
+      'agent/busy-branches-store',
+      async () => ({ Status: '1', TimePeriod: '30', ReasonId: 1, BrancheIds: 'YnJhbmNoOjE,nope' }),
+      /nope/,
+    ],
+    [
+      'no status chosen',
+      'agent/busy-branches-store',
+      async () => ({ Status: null, TimePeriod: null, ReasonId: null, BrancheIds: 'YnJhbmNoOjE' }),
+      /status/,
+    ],
+    [
+      'no branch chosen',
+      'agent/busy-branches-store',
+      async () => ({ Status: '0', TimePeriod: null, ReasonId: null, BrancheIds: '' }),
+      /branch/,
+    ],
+  ];
+
+  for (const [what, path, fields, message] of cases) {
+    it(`refuses ${what} with a message`, async () => {
+      const beforeBoard = (await s.post(`${ADMIN}agent/new-orders`, null, agent)).body;
+      const beforeBranches = (await s.post(`${ADMIN}agent/busy-branches`, null, agent)).body;
+      const res = await s.post(ADMIN + path, await fields(), agent);
+      assert.equal(res.code, 200);
+      assert.equal(res.body.status, false);
+      assert.match(res.body.data, message);
+      assert.deepEqual((await s.post(`${ADMIN}agent/new-orders`, null, agent)).body, beforeBoard);
+      assert.deepEqual(
+        (await s.post(`${ADMIN}agent/busy-branches`, null, agent)).body,
+        beforeBranches,
+      );
+    });
+  }
+});
