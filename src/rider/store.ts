@@ -1,37 +1,122 @@
-import { combineReducers, configureStore, createSlice } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
 import {
   FLUSH,
   PAUSE,
   PERSIST,
+  type PersistConfig,
   persistReducer,
+  type PersistState,
   persistStore,
   PURGE,
   REGISTER,
   REHYDRATE,
 } from 'redux-persist';
 
+import type { Id, RiderOrderRecord } from '@/orders/types';
 import { storage } from '@/platform/storage';
 
-export type RiderState = { orderList: unknown[] };
+export type RiderState = { orderList: RiderOrderRecord[] };
+
+export const Action = {
+  ACCEPT_ORDER: 'accept_order',
+  ON_STATUS_CHANGE: 'on_status_change',
+  REMOVE_ORDER: 'remove_order',
+} as const;
+
+export type RiderAction =
+  | { type: typeof Action.ACCEPT_ORDER; payload: RiderOrderRecord }
+  | { type: typeof Action.ON_STATUS_CHANGE; payload: { id: Id | undefined; status: string } }
+  | { type: typeof Action.REMOVE_ORDER; payload: Id | undefined };
 
 const initialState: RiderState = { orderList: [] };
 
-const riderSlice = createSlice({
-  name: 'RiderReducer',
-  initialState,
-  reducers: {},
-});
+// Ids are compared as received: the number 12 and the text "12" are different orders.
+export function RiderReducer(state: RiderState = initialState, action: UnknownAction): RiderState {
+  const { type, payload } = action as RiderAction;
+  switch (type) {
+    case Action.ACCEPT_ORDER:
+      return { ...state, orderList: [...state.orderList, payload] };
+    case Action.REMOVE_ORDER:
+      return { ...state, orderList: state.orderList.filter((order) => order.id !== payload) };
+    case Action.ON_STATUS_CHANGE: {
+      const { id, status } = payload;
+      const isKnown = state.orderList.some((order) => order.id === id);
+      return {
+        ...state,
+        orderList: isKnown
+          ? state.orderList.map((order) => (order.id === id ? { ...order, status } : order))
+          : [...state.orderList, { id, status }],
+      };
+    }
+    default:
+      return state;
+  }
+}
 
-export const rootReducer = combineReducers({ RiderReducer: riderSlice.reducer });
+export const rootReducer = combineReducers({ RiderReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-// No time-out: restoring from a slow store must finish rather than start empty.
-const persistConfig = { key: 'root', storage, timeout: 0 };
+export type RiderStep<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
+export const acceptOrder =
+  (order: RiderOrderRecord): RiderStep =>
+  (dispatch) => {
+    dispatch({ type: Action.ACCEPT_ORDER, payload: order });
+  };
+
+export const changeStatus =
+  (id: Id | undefined, status: string): RiderStep =>
+  (dispatch) => {
+    dispatch({ type: Action.ON_STATUS_CHANGE, payload: { id, status } });
+  };
+
+export const removeOrder =
+  (id: Id | undefined): RiderStep =>
+  (dispatch) => {
+    dispatch({ type: Action.REMOVE_ORDER, payload: id });
+  };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Takes the saved slice only when it has the shape the screens read; anything else (an old or
+ * damaged save) leaves the empty list rather than crash the rider's home screen.
+ */
+export function restoredSlice(saved: unknown): RiderState | undefined {
+  if (!isRecord(saved) || !Array.isArray(saved.orderList)) return undefined;
+  return { orderList: saved.orderList.filter(isRecord) as RiderOrderRecord[] };
+}
+
+const persistConfig: PersistConfig<RootState> = {
+  key: 'root',
+  storage,
+  // No time-out: restoring from a slow store must finish rather than start empty and then
+  // save the empty list over the rider's orders.
+  timeout: 0,
+  // A save that cannot be parsed never reaches here: redux-persist starts with the initial state.
+  stateReconciler: (inbound, _original, reduced) => {
+    const slice = restoredSlice((inbound as Partial<RootState> | undefined)?.RiderReducer);
+    return slice ? { ...reduced, RiderReducer: slice } : reduced;
+  },
+};
+
+// Typed by hand: the persistence library's declarations predate this version of Redux.
+const persistedReducer = persistReducer(persistConfig, rootReducer) as Reducer<
+  RootState & { _persist: PersistState }
+>;
 
 export function makeStore() {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
@@ -42,3 +127,10 @@ export function makeStore() {
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+/** The rider's accepted orders, oldest accepted first. */
+export function useRiderOrders(): RiderOrderRecord[] {
+  return useSelector((state: RootState) => state.RiderReducer.orderList);
+}

@@ -1,0 +1,201 @@
+import { makeRiderOrder } from '@test/factories';
+import { fakeStorage } from '@test/fakePlatform';
+import { act } from '@testing-library/react-native';
+
+import { storage } from '@/platform/storage';
+
+import {
+  acceptOrder,
+  Action,
+  changeStatus,
+  makeStore,
+  removeOrder,
+  RiderReducer,
+  rootReducer,
+} from './store';
+
+const SAVED_KEY = 'persist:root';
+
+const made: ReturnType<typeof makeStore>[] = [];
+
+// Each store keeps saving into the one fake storage; settle and stop them between tests.
+afterEach(async () => {
+  for (const { persistor } of made.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
+});
+
+function tracked() {
+  const result = makeStore();
+  made.push(result);
+  return result;
+}
+
+async function restored() {
+  const made = tracked();
+  await act(async () => {
+    await new Promise<void>((resolve) => {
+      if (made.persistor.getState().bootstrapped) resolve();
+      else made.persistor.subscribe(() => made.persistor.getState().bootstrapped && resolve());
+    });
+  });
+  return made;
+}
+
+const ids = (store: ReturnType<typeof makeStore>['store']) =>
+  store.getState().RiderReducer.orderList.map((o) => [o.id, o.status]);
+
+describe('the rider order store', () => {
+  it('starts empty', () => {
+    expect(rootReducer(undefined, { type: '@@init' })).toEqual({
+      RiderReducer: { orderList: [] },
+    });
+  });
+
+  it('names its actions with the lower-case type strings', () => {
+    expect(Action).toEqual({
+      ACCEPT_ORDER: 'accept_order',
+      ON_STATUS_CHANGE: 'on_status_change',
+      REMOVE_ORDER: 'remove_order',
+    });
+  });
+
+  it('hands out deferred steps that dispatch exactly one plain action, and only when run', () => {
+    const order = makeRiderOrder({ id: 5 });
+    const dispatch = jest.fn();
+    const steps = [acceptOrder(order), changeStatus(5, 'Job Started'), removeOrder(5)];
+    expect(dispatch).not.toHaveBeenCalled();
+    steps.forEach((step) => step(dispatch, () => rootReducer(undefined, { type: 'x' }), undefined));
+    expect(dispatch.mock.calls).toEqual([
+      [{ type: 'accept_order', payload: order }],
+      [{ type: 'on_status_change', payload: { id: 5, status: 'Job Started' } }],
+      [{ type: 'remove_order', payload: 5 }],
+    ]);
+  });
+
+  it('lists accepted orders in the order of acceptance and changes a status in place', async () => {
+    const { store } = await restored();
+    store.dispatch(acceptOrder(makeRiderOrder({ id: 1, status: 'Job Started' })));
+    store.dispatch(acceptOrder(makeRiderOrder({ id: 2, status: 'Job Started' })));
+    const before = store.getState().RiderReducer.orderList;
+    store.dispatch(changeStatus(1, 'Reached at Restaurant'));
+    expect(ids(store)).toEqual([
+      [1, 'Reached at Restaurant'],
+      [2, 'Job Started'],
+    ]);
+    // Records are replaced, never changed in place: a reader of the old list keeps its view.
+    expect(before[0].status).toBe('Job Started');
+    expect(store.getState().RiderReducer.orderList[0].first_name).toBe('Sara');
+  });
+
+  it('keeps a second record for an id accepted twice; one change or removal reaches both', async () => {
+    const { store } = await restored();
+    store.dispatch(acceptOrder(makeRiderOrder({ id: 1, status: 'Job Started' })));
+    store.dispatch(acceptOrder(makeRiderOrder({ id: 1, status: 'Job Started' })));
+    store.dispatch(changeStatus(1, 'Reached at Restaurant'));
+    expect(ids(store)).toEqual([
+      [1, 'Reached at Restaurant'],
+      [1, 'Reached at Restaurant'],
+    ]);
+    store.dispatch(removeOrder(1));
+    expect(ids(store)).toEqual([]);
+  });
+
+  it('appends a record of only id and status when the changed order is not held', async () => {
+    const { store } = await restored();
+    store.dispatch(acceptOrder(makeRiderOrder({ id: 1, status: 'Job Started' })));
+    store.dispatch(changeStatus(9, 'Move From Order Shop'));
+    expect(store.getState().RiderReducer.orderList[1]).toEqual({
+      id: 9,
+      status: 'Move From Order Shop',
+    });
+  });
+
+  it('tells a number id from the same digits as text', async () => {
+    const { store } = await restored();
+    store.dispatch(acceptOrder(makeRiderOrder({ id: 12, status: 'Job Started' })));
+    store.dispatch(removeOrder('12'));
+    store.dispatch(changeStatus('12', 'Reached at Restaurant'));
+    expect(ids(store)).toEqual([
+      [12, 'Job Started'],
+      ['12', 'Reached at Restaurant'],
+    ]);
+  });
+
+  it('keeps the same records when the removed id is not held', () => {
+    const order = makeRiderOrder({ id: 1 });
+    const state = { orderList: [order] };
+    const next = RiderReducer(state, { type: 'remove_order', payload: 2 });
+    expect(next.orderList).toEqual([order]);
+    expect(next.orderList[0]).toBe(order);
+  });
+
+  it('leaves the slice itself untouched by any other action', () => {
+    const state = { orderList: [makeRiderOrder()] };
+    expect(RiderReducer(state, { type: 'something_else' })).toBe(state);
+  });
+});
+
+describe('saving and restoring', () => {
+  it('brings back every field of every order after a restart', async () => {
+    const first = await restored();
+    const order = makeRiderOrder({ id: 'A-7', status: 'Job Started' });
+    first.store.dispatch(acceptOrder(order));
+    first.store.dispatch(changeStatus('A-7', 'Move From Order Shop'));
+    await act(() => first.persistor.flush());
+
+    const second = await restored();
+    expect(second.store.getState().RiderReducer.orderList).toEqual([
+      { ...order, status: 'Move From Order Shop' },
+    ]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['a slice that is not JSON', JSON.stringify({ RiderReducer: '{oops' })],
+    ['a slice without a list', JSON.stringify({ RiderReducer: JSON.stringify({ orderList: 5 }) })],
+    ['a list of something else', JSON.stringify({ RiderReducer: JSON.stringify(5) })],
+  ])('starts empty, without a crash, from %s', async (_, saved) => {
+    fakeStorage.items.set(SAVED_KEY, saved);
+    const { store } = await restored();
+    expect(store.getState().RiderReducer.orderList).toEqual([]);
+  });
+
+  it('starts empty when the saved state cannot be read at all', async () => {
+    fakeStorage.fail('get', SAVED_KEY);
+    const { store } = await restored();
+    expect(store.getState().RiderReducer.orderList).toEqual([]);
+  });
+
+  it('waits for a slow restore rather than start empty and save over the orders', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const saved = { orderList: [makeRiderOrder({ id: 3, status: 'Job Started' })] };
+    fakeStorage.items.set(
+      SAVED_KEY,
+      JSON.stringify({ RiderReducer: JSON.stringify(saved), _persist: '{}' }),
+    );
+    const realGet = storage.getItem;
+    let release = () => undefined as void;
+    const slowGet = jest.spyOn(storage, 'getItem').mockImplementation(
+      (key) =>
+        new Promise((resolve) => {
+          release = () => resolve(realGet(key));
+        }),
+    );
+    try {
+      const { store, persistor } = tracked();
+      await act(() => jest.advanceTimersByTimeAsync(30000));
+      expect(persistor.getState().bootstrapped).toBe(false);
+      expect(fakeStorage.items.get(SAVED_KEY)).toContain('"id\\":3');
+
+      release();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(persistor.getState().bootstrapped).toBe(true);
+      expect(store.getState().RiderReducer.orderList.map((o) => o.id)).toEqual([3]);
+    } finally {
+      slowGet.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});
