@@ -1,9 +1,55 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { URI } from '@/api/endpoints';
 import { menuAction } from '@/theme/navActions';
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+
+import { SummaryCard } from './cards';
+import { reportDate } from './dates';
+import { ReportFilterDialog } from './ReportFilterDialog';
+import { ReportFrame } from './ReportFrame';
+import { ReportTotals } from './ReportTotals';
+import { listOf, type SummaryRow } from './rows';
+import { useReportScreen } from './useReportScreen';
+
+/** The body of the branch reports' search icon: every branch, payment and rider. */
+export function allOfRange(from: Date, to: Date) {
+  return {
+    branchId: 'all',
+    paymentMethod: 'all',
+    driverId: 'all',
+    startDate: reportDate(from),
+    endDate: reportDate(to),
+  };
+}
+
+export const reportOf = <Row,>(data: unknown) =>
+  listOf<Row>((data as { report?: unknown } | null | undefined)?.report);
 
 export function BranchSummaryReportScreen() {
   const navigation = useNavigation();
-  return <PlaceholderScreen title="Summary Report" left={menuAction(navigation)} />;
+  const state = useReportScreen<SummaryRow>();
+  const search = () =>
+    state.load(
+      URI.agent_branch_summary_report,
+      allOfRange(state.fromDate, state.toDate),
+      reportOf<SummaryRow>,
+    );
+  return (
+    <ReportFrame
+      title="Branch Summary Report"
+      left={menuAction(navigation)}
+      state={state}
+      onSearch={search}
+      renderRow={(row) => <SummaryCard row={row} />}
+      footer={<ReportTotals rows={state.rows} />}
+      dialog={
+        <ReportFilterDialog<SummaryRow>
+          isModal={state.isModal}
+          setIsModal={state.setIsModal}
+          setSummaryReport={state.setRows}
+          variant={{ kind: 'agent', uri: URI.agent_branch_summary_report, coversScreen: true }}
+        />
+      }
+    />
+  );
 }

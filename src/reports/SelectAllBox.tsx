@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { color } from '@/theme/colors';
+
+type Props = { isChecked: boolean; onToggle(): void };
+
+/** The "Select All" tick; drawn here rather than as a native check box so it looks alike everywhere. */
+export function SelectAllBox({ isChecked, onToggle }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isChecked }}
+      accessibilityLabel="Select All"
+      onPress={onToggle}
+      style={styles.row}
+    >
+      <Ionicons
+        name={isChecked ? 'checkbox' : 'square-outline'}
+        size={22}
+        color={color.primary.primary}
+      />
+      <Text style={styles.label}>Select All</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  label: { fontSize: 15, color: color.primary.text },
+});

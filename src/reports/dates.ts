@@ -1,0 +1,37 @@
+import dayjs from 'dayjs';
+
+/** The date pattern the report requests carry: two-digit month, two-digit day, four-digit year. */
+export const REPORT_DATE_PATTERN = 'MM/DD/YYYY';
+
+export function reportDate(date: Date): string {
+  return dayjs(date).format(REPORT_DATE_PATTERN);
+}
+
+/** The phone's own short date form, as the date fields show it. */
+export function shortDate(date: Date): string {
+  return date.toLocaleDateString();
+}
+
+export const PERIODS = ['1d', '1w', '1m', '1q', '1y'] as const;
+export type Period = (typeof PERIODS)[number];
+
+/**
+ * The first day of a period that ends now, in local time. Calendar months keep the day of the
+ * month, or take the month's last day when it has no such day (31 March less a month is the end
+ * of February); dayjs does exactly that.
+ */
+export function periodStart(period: Period, now: Date): Date {
+  const today = dayjs(now);
+  switch (period) {
+    case '1d':
+      return today.toDate();
+    case '1w':
+      return today.subtract(7, 'day').toDate();
+    case '1m':
+      return today.subtract(1, 'month').toDate();
+    case '1q':
+      return today.subtract(3, 'month').toDate();
+    case '1y':
+      return today.subtract(1, 'year').toDate();
+  }
+}
