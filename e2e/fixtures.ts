@@ -1,0 +1,63 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+import { buildServer } from '../server/app';
+import { distDir } from '../server/webBuild';
+import { findChromium } from './chromium';
+
+/** The splash's fixed wait before the login, run on the page's fake clock instead of in real time. */
+const SPLASH_MS = 5000;
+
+type Backend = { url: string };
+
+export const test = base.extend<{ openApp: () => Promise<void> }, { backend: Backend }>({
+  // Each worker gets a reference back end of its own, on a fresh database and a free loopback port.
+  backend: [
+    // Playwright reads the fixtures a function needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const app = buildServer({ dbFile: ':memory:', distDir: distDir(), scryptCost: 1024 });
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      await provide({ url });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions }, provide) => {
+      await provide({ ...launchOptions, executablePath: await findChromium() });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, provide) => {
+    await provide(backend.url);
+  },
+  openApp: async ({ page }, provide) => {
+    await provide(async () => {
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await page.clock.fastForward(SPLASH_MS);
+    });
+  },
+});
+
+export { expect };
+
+export const DEMO = {
+  agent: { username: 'agent1', password: process.env.SEED_AGENT_PASSWORD || 'agent123' },
+  rider: { username: 'rider1', password: process.env.SEED_RIDER_PASSWORD || 'rider123' },
+};
+
+/** Hidden screens of a stack stay in the page, so only what is on screen counts. */
+export const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+export const visibleButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+
+export async function signIn(page: Page, who: { username: string; password: string }) {
+  await expect(visibleText(page, 'Welcome!')).toBeVisible();
+  await page.getByPlaceholder('Your Email').filter({ visible: true }).fill(who.username);
+  await page.getByPlaceholder('Your Password').filter({ visible: true }).fill(who.password);
+  await visibleText(page, 'Sign In').click();
+}
