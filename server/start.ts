@@ -23,15 +23,17 @@ async function main() {
   const port = Number(process.env.PORT) || 8080;
   const host = process.env.HOST || '127.0.0.1';
   const simulate = simulationSeconds(args);
-  const dataDir = join(ROOT, '.data');
+  // A second copy (another port, another web build, another database) can run beside the first.
+  const dataDir = process.env.DATA_DIR || join(ROOT, '.data');
   const dbFile = join(dataDir, 'olvia.sqlite');
   mkdirSync(dataDir, { recursive: true });
   if (args.includes('--reset')) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
   }
-  if (!args.includes('--no-build')) await ensureWebBuild();
+  const webDir = process.env.WEB_DIR;
+  if (!webDir && !args.includes('--no-build')) await ensureWebBuild();
 
-  const app = buildServer({ dbFile, distDir: distDir() });
+  const app = buildServer({ dbFile, distDir: webDir || distDir() });
   const address = await app.listen({ port, host });
   const shown = address.replace('0.0.0.0', '127.0.0.1');
   console.log(`\nOlvia Restaurant is running at ${shown}\n`);
