@@ -12,6 +12,7 @@ import { session } from '@/platform/session';
 import { color, tone } from '@/theme/colors';
 
 import { OrderActionMenu } from './OrderActionMenu';
+import { OrderButton } from './OrderButton';
 import {
   asText,
   isUnassigned,
@@ -133,10 +134,10 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
   if (status === OrderState.cardPending) {
     return (
       <View style={styles.actions}>
-        <Button label="View Detail" onPress={onDetails} tint={color.primary.primary} />
+        <OrderButton label="View Detail" onPress={onDetails} tint={color.primary.primary} />
         <View style={styles.right}>
-          <Button label="Accept Order" onPress={onAccept} tint={tone.green} isFilled />
-          <Button
+          <OrderButton label="Accept Order" onPress={onAccept} tint={tone.green} isFilled />
+          <OrderButton
             label="Reject Order"
             onPress={() => alert('Information', 'This API is pending')}
             tint={tone.red}
@@ -153,7 +154,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
           Order Status: <Text style={styles.green}>{asText(status)}</Text>
         </Text>
         <View style={styles.right}>
-          <Button label="Assign" onPress={onAssign} tint={tone.green} />
+          <OrderButton label="Assign" onPress={onAssign} tint={tone.green} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="More actions"
@@ -174,7 +175,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
           <Text style={styles.green}>Delivered</Text> Amount Received?
         </Text>
         <View style={styles.right}>
-          <Button label="Receive Amount?" onPress={() => undefined} tint={tone.green} isFilled />
+          <OrderButton label="Receive Amount?" tint={tone.green} isFilled />
         </View>
       </View>
     );
@@ -197,20 +198,6 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
     );
   }
   return null;
-}
-
-type ButtonProps = { label: string; onPress: () => void; tint: string; isFilled?: boolean };
-
-function Button({ label, onPress, tint, isFilled }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, { borderColor: tint }, isFilled && { backgroundColor: tint }]}
-    >
-      <Text style={[styles.buttonText, { color: isFilled ? tone.white : tint }]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 // Only the setters are read at press time; the flags and the owner's list change on every poll
@@ -279,14 +266,6 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   statusLabel: { flexShrink: 1, fontWeight: 'bold', color: color.primary.text },
   green: { color: tone.green },
-  button: {
-    marginLeft: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 6,
-    borderWidth: 1,
-  },
-  buttonText: { fontSize: 13, fontWeight: 'bold' },
   dots: { marginLeft: 8, padding: 2 },
   rider: { flexDirection: 'row', alignItems: 'center' },
   riderName: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },

@@ -1,11 +1,268 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { color, tone } from '@/theme/colors';
+import { HeaderBand } from '@/theme/HeaderBand';
 import { backAction } from '@/theme/navActions';
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
 
-export function OrderDetailScreen() {
-  const navigation = useNavigation();
-  return <PlaceholderScreen title="Orders Detail" left={backAction(navigation)} />;
+import { ComplaintModal } from './ComplaintModal';
+import { DriverModal } from './DriverModal';
+import { NotesModal } from './NotesModal';
+import { OrderActionMenu } from './OrderActionMenu';
+import { orderFooter } from './orderFooter';
+import { asText, listOf, type OrderItem, type OrderRecord, type RiderOrderRecord } from './types';
+import { useOrderDialogState } from './useOrderDialogState';
+
+type Row = { label: string; value: string; tint?: string };
+type Section = { heading: string; rows: Row[] };
+
+/** What one variant shows: the same labels, read from its own record's fields. */
+type Details = { items: readonly OrderItem[]; sections: Section[] };
+
+const joined = (first: unknown, last: unknown) => [asText(first), asText(last)].join(' ');
+
+function agentDetails(order: OrderRecord): Details {
+  const counter = asText(order.orderDeliveryTimeCounter);
+  const address = order.address ?? {};
+  return {
+    items: listOf(order.orderItemsDetails),
+    sections: [
+      {
+        heading: 'Orders Details',
+        rows: [
+          { label: 'Order Id:', value: asText(order.orderId) },
+          { label: 'Restaurant Name:', value: asText(order.branchName) },
+          { label: 'Order Received At:', value: asText(order.orderTime) },
+          { label: 'Order Punched At:', value: asText(order.orderAcceptedDateTime) },
+          {
+            label: 'Delivery Time:',
+            value: counter,
+            tint: counter.includes('Late') ? color.primary.primary : tone.green,
+          },
+          { label: 'Branch No:', value: asText(order.branchPhoneNumber) },
+        ],
+      },
+      {
+        heading: 'Customers Details',
+        rows: [
+          {
+            label: 'Customer Name:',
+            value: joined(order.customerFirstName, order.customerLastName),
+          },
+          { label: 'Mobile No:', value: asText(order.mobileNumber) },
+          { label: 'Payment Method:', value: asText(order.paymentMethod) },
+          { label: 'Order Source', value: asText(order.customer?.orderSource) },
+          { label: 'Order Assign At:', value: asText(order.orderAssignDateTime) },
+          { label: 'Order Delivered At:', value: asText(order.orderDeliveredDateTime) },
+        ],
+      },
+      {
+        heading: 'Delivery Detail Details',
+        rows: [
+          { label: 'Area:', value: asText(order.areaName) },
+          ...addressRows([
+            address.block,
+            address.street,
+            address.propertyType,
+            address.floor,
+            address.appartment,
+            address.building,
+            address.avenue,
+          ]),
+        ],
+      },
+    ],
+  };
 }
 
-export const RiderOrderDetailScreen = OrderDetailScreen;
+function riderDetails(order: RiderOrderRecord): Details {
+  const payment = asText(order.payment_method);
+  const address = order.customerDetails ?? {};
+  return {
+    items: listOf(order.orderItemsDetails),
+    sections: [
+      {
+        heading: 'Orders Details',
+        rows: [
+          { label: 'Order Id:', value: asText(order.id) },
+          { label: 'Restaurant Name:', value: asText(order.branch?.english_name) },
+          { label: 'Order Received At:', value: asText(order.order_time) },
+          { label: 'Order Punched At:', value: asText(order.orderAcceptedDateTime) },
+          { label: 'Delivery Time:', value: '' },
+          { label: 'Branch No:', value: asText(order.branch?.phone) },
+        ],
+      },
+      {
+        heading: 'Customers Details',
+        rows: [
+          { label: 'Customer Name:', value: joined(order.first_name, order.last_name) },
+          { label: 'Mobile No:', value: asText(order.mobile) },
+          {
+            label: 'Payment Method:',
+            value: payment,
+            tint: payment === 'Cash' ? color.primary.text : color.primary.primary,
+          },
+          { label: 'Order Source', value: asText(order.order_source_id) },
+          { label: 'Order Assign At:', value: asText(order.orderAssignDateTime) },
+          { label: 'Order Delivered At:', value: asText(order.orderDeliveredDateTime) },
+        ],
+      },
+      {
+        heading: 'Delivery Detail Details',
+        rows: [
+          { label: 'Area:', value: asText(order.area?.english_name) },
+          ...addressRows([
+            address.block,
+            address.street,
+            address.property_type,
+            address.floor,
+            address.apartment,
+            address.building,
+            address.avenue,
+          ]),
+        ],
+      },
+    ],
+  };
+}
+
+const ADDRESS_LABELS = [
+  'Block:',
+  'Street:',
+  'Property Type',
+  'Floor:',
+  'Appartment:',
+  'Building:',
+  'Avenue:',
+];
+
+const addressRows = (values: unknown[]): Row[] =>
+  ADDRESS_LABELS.map((label, i) => ({ label, value: asText(values[i]) }));
+
+type Props = {
+  order: OrderRecord | RiderOrderRecord;
+  details: Details;
+  /** The scrolling area's height as a share of the window's. */
+  heightDivisor: number;
+};
+
+function DetailScreen({ order, details, heightDivisor }: Props) {
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const dialog = useOrderDialogState();
+  // Only its look flips; nothing else depends on it.
+  const [isSwitchOn, setIsSwitchOn] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <HeaderBand
+          title="Orders Detail"
+          left={backAction(navigation)}
+          right={{
+            icon: isSwitchOn ? 'toggle' : 'toggle-outline',
+            label: 'Switch',
+            onPress: () => setIsSwitchOn((on) => !on),
+          }}
+        />
+      </View>
+      <View style={styles.items} testID="items-band">
+        {details.items.map((line, index) => (
+          <View key={line?.id == null ? `line-${index}` : asText(line.id)} style={styles.itemLine}>
+            <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
+            <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
+            <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={{ height: height / heightDivisor }}>
+        <ScrollView contentContainerStyle={styles.scrollContent}>
+          {details.sections.map((section) => (
+            <Fragment key={section.heading}>
+              <Text style={styles.heading} accessibilityRole="header">
+                {section.heading}
+              </Text>
+              {section.rows.map((row) => (
+                <View key={row.label} style={styles.row}>
+                  <Text style={styles.label}>{row.label}</Text>
+                  <Text
+                    style={[styles.value, row.tint ? { color: row.tint } : null]}
+                    testID={`value ${row.label}`}
+                  >
+                    {row.value}
+                  </Text>
+                </View>
+              ))}
+            </Fragment>
+          ))}
+          <View style={styles.footerArea}>
+            <OrderActionMenu
+              order={order}
+              isOpen={dialog.actionModel}
+              setOpen={dialog.setActionModel}
+              dialog={dialog}
+            />
+            {orderFooter(order, dialog)}
+          </View>
+        </ScrollView>
+      </View>
+      <NotesModal dialog={dialog} />
+      <ComplaintModal dialog={dialog} />
+      <DriverModal dialog={dialog} />
+    </View>
+  );
+}
+
+function useItem<T>(): T {
+  const { params } = useRoute();
+  return ((params as { item?: T } | undefined)?.item ?? {}) as T;
+}
+
+/** Route "OrderDetail": one agent order as the board or the search handed it over. */
+export function OrderDetailScreen() {
+  const order = useItem<OrderRecord>();
+  return <DetailScreen order={order} details={agentDetails(order)} heightDivisor={1.4} />;
+}
+
+/** Route "RiderOrderDetail": one order as the driver family sent it. */
+export function RiderOrderDetailScreen() {
+  const order = useItem<RiderOrderRecord>();
+  return <DetailScreen order={order} details={riderDetails(order)} heightDivisor={1.6} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tone.white },
+  header: {
+    backgroundColor: color.primary.primary,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingBottom: 24,
+    overflow: 'hidden',
+  },
+  items: {
+    marginTop: -24,
+    marginHorizontal: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: 24,
+    borderRadius: 12,
+    backgroundColor: color.primary.light,
+  },
+  itemLine: { flexDirection: 'row', paddingVertical: 4 },
+  itemName: { flex: 1, fontWeight: 'bold', color: color.primary.text },
+  itemQty: { width: 64, color: color.primary.text },
+  itemPrice: { width: 80, textAlign: 'right', color: color.primary.text },
+  scrollContent: { paddingHorizontal: 16, paddingTop: 12 },
+  heading: {
+    marginTop: 12,
+    marginBottom: 6,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: color.primary.primary,
+  },
+  row: { flexDirection: 'row', paddingVertical: 4 },
+  label: { width: 150, color: color.primary.text, fontWeight: '600' },
+  value: { flex: 1, color: color.primary.text },
+  footerArea: { marginTop: 16, marginBottom: 12 },
+});

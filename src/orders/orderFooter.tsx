@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { color, tone } from '@/theme/colors';
+
+import { OrderButton } from './OrderButton';
+import {
+  asText,
+  isUnassigned,
+  type OrderDialogState,
+  type OrderRecord,
+  OrderState,
+  type RiderOrderRecord,
+} from './types';
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The detail screen's bottom bar for the order's state, or nothing when no state matches. */
+export function orderFooter(
+  order: OrderRecord | RiderOrderRecord,
+  dialog: OrderDialogState,
+): ReactElement | null {
+  const status = order.orderStatus;
+  const openDriverModal = () => {
+    dialog.setOrderID(order as OrderRecord);
+    dialog.setShowDriverModal((shown) => !shown);
+  };
+
+  if (status === OrderState.pending) {
+    // What accepting and rejecting from here should do is not settled; they change nothing.
+    return (
+      <Bar>
+        <View />
+        <View style={styles.right}>
+          <OrderButton label="Accept Order" tint={tone.green} isFilled />
+          <OrderButton label="Reject Order" tint={tone.red} isFilled />
+        </View>
+      </Bar>
+    );
+  }
+  if (status === OrderState.punched && isUnassigned(order)) {
+    return (
+      <Bar>
+        <Text style={styles.left}>
+          <Text style={styles.bold}>Order Status:</Text>{' '}
+          <Text style={styles.green}>{capitalised(status)}</Text>
+        </Text>
+        <View style={styles.right}>
+          <OrderButton label="Assign" tint={tone.green} onPress={openDriverModal} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More actions"
+            onPress={() => dialog.setActionModel((open) => !open)}
+            hitSlop={8}
+            style={styles.dots}
+          >
+            <Ionicons name="ellipsis-vertical" size={22} color={tone.black} />
+          </Pressable>
+        </View>
+      </Bar>
+    );
+  }
+  if (status === OrderState.punched) {
+    return (
+      <Bar>
+        <Text style={styles.left}>
+          <Text style={styles.bold}>Status</Text>{' '}
+          <Text style={styles.green}>{capitalised(status)}</Text>
+        </Text>
+        <View style={styles.right}>
+          <Pressable accessibilityRole="button" onPress={openDriverModal} style={styles.rider}>
+            <Ionicons name="bicycle" size={22} color={tone.green} />
+            <Text style={styles.riderText} testID="footer-agent">
+              {asText(order.agentId)}
+            </Text>
+          </Pressable>
+        </View>
+      </Bar>
+    );
+  }
+  if (status === OrderState.delivered) {
+    return (
+      <Bar>
+        <Text style={styles.left}>
+          <Text style={[styles.bold, styles.green]}>Delivered</Text> Order Amount Received?
+        </Text>
+        <View style={styles.right}>
+          <OrderButton label="Yes" tint={tone.green} isFilled />
+          <OrderButton label="No" tint={tone.red} isFilled />
+        </View>
+      </Bar>
+    );
+  }
+  return null;
+}
+
+function Bar({ children }: { children: ReactElement[] }) {
+  return (
+    <View style={styles.bar} testID="order-footer">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 41,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: tone.lightGrey,
+    backgroundColor: tone.white,
+  },
+  left: { flexShrink: 1, color: color.primary.text },
+  bold: { fontWeight: 'bold' },
+  green: { color: tone.green },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  dots: { marginLeft: 8, padding: 2 },
+  rider: { flexDirection: 'row', alignItems: 'center' },
+  riderText: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },
+});
