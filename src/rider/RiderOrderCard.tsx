@@ -1,0 +1,205 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RiderStackParams } from '@/app/navigation/types';
+import type { RiderOrderRecord } from '@/orders/types';
+import { alert } from '@/platform/alert';
+import { color, tone } from '@/theme/colors';
+
+import { DeliveryStatus, runStep, stepFrom } from './orderSteps';
+import { useAppDispatch } from './store';
+
+const person = require('@/assets/img/person.png');
+
+type StatusLine = { text: string; color: string };
+
+// What the card says about an order's progress; a status not listed shows no action row.
+const statusLines: Record<string, StatusLine | null> = {
+  punched: null,
+  [DeliveryStatus.jobStarted]: { text: 'Accepted', color: tone.green },
+  [DeliveryStatus.atRestaurant]: { text: 'At Restaurant', color: color.primary.primary },
+  [DeliveryStatus.movedFromShop]: { text: 'Towards target', color: tone.orange },
+  [DeliveryStatus.atTarget]: { text: DeliveryStatus.atTarget, color: tone.orange },
+};
+
+const withMap = new Set<string>([
+  DeliveryStatus.jobStarted,
+  DeliveryStatus.atRestaurant,
+  DeliveryStatus.movedFromShop,
+]);
+
+type Props = { order: RiderOrderRecord };
+
+type ButtonProps = { title: string; onPress: () => void; tint?: string; isOutlined?: boolean };
+
+function CardButton({ title, onPress, tint = color.primary.primary, isOutlined }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { borderColor: tint }, isOutlined ? null : { backgroundColor: tint }]}
+    >
+      <Text style={[styles.buttonText, { color: isOutlined ? tint : tone.white }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function ActionRow({ order, onStep }: { order: RiderOrderRecord; onStep: () => void }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RiderStackParams>>();
+  const status = typeof order.status === 'string' ? order.status : '';
+  const openDetail = () => navigation.navigate('RiderOrderDetail', { item: order });
+  const openMap = () => navigation.navigate('Map', { item: order });
+  const step = stepFrom(status);
+
+  if (status === 'delivered') {
+    return (
+      <View style={styles.actions}>
+        <Text style={[styles.statusValue, { color: tone.green }]}>Delivered</Text>
+      </View>
+    );
+  }
+  if (!(status in statusLines) || !step) return null;
+
+  if (status === 'punched') {
+    return (
+      <View style={styles.actions}>
+        <CardButton title="View Detail" onPress={openDetail} isOutlined />
+        <CardButton title={step.button} onPress={onStep} tint={tone.green} />
+        <CardButton
+          title="Reject Order"
+          onPress={() => alert('Information', 'This API is pending')}
+          tint={tone.red}
+        />
+      </View>
+    );
+  }
+  const line = statusLines[status]!;
+  return (
+    <View style={styles.actions}>
+      <Text style={styles.statusLabel}>
+        {'Status: '}
+        <Text style={[styles.statusValue, { color: line.color }]}>{line.text}</Text>
+      </Text>
+      <View style={styles.buttons}>
+        <CardButton title={step.button} onPress={onStep} />
+        {withMap.has(status) ? (
+          <CardButton title="View Map" onPress={openMap} tint={tone.green} isOutlined />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** One order in the rider's lists, with the buttons that move it through its delivery. */
+export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RiderStackParams>>();
+  const dispatch = useAppDispatch();
+  const [isBusy, setIsBusy] = useState(false);
+  const openDetail = () => navigation.navigate('RiderOrderDetail', { item: order });
+
+  const onStep = () => {
+    const step = stepFrom(order.status);
+    if (step) void dispatch(runStep(order, step, setIsBusy));
+  };
+
+  const isCash = order.payment_method === 'Cash';
+  const items = Array.isArray(order.orderItemsDetails) ? order.orderItemsDetails : [];
+
+  return (
+    <View style={styles.card} testID={`rider-order-${String(order.id)}`}>
+      <Pressable onPress={openDetail} style={styles.band} accessibilityRole="button">
+        <Image source={person} style={styles.picture} />
+        <View style={styles.customer}>
+          <Text style={styles.name} numberOfLines={3}>
+            {`${order.first_name ?? ''} ${order.last_name ?? ''}`}
+          </Text>
+          <Text style={styles.muted}>{order.order_time ?? ''}</Text>
+        </View>
+        <View style={styles.ids}>
+          <Text style={styles.strong}>{`Order ID: ${order.id ?? ''}`}</Text>
+          <Text style={styles.muted}>{`Mobile: ${order.mobile ?? ''}`}</Text>
+        </View>
+      </Pressable>
+      <Pressable onPress={openDetail} style={styles.details}>
+        <View style={styles.pair}>
+          <Text style={styles.half}>{`Branch: ${order.branch?.english_name ?? ''}`}</Text>
+          <Text style={styles.half}>{`Area: ${order.area?.english_name ?? ''}`}</Text>
+        </View>
+        <View style={styles.pair}>
+          <Text style={styles.half}>
+            {'Payment: '}
+            <Text style={{ color: isCash ? color.primary.text : color.primary.primary }}>
+              {order.payment_method ?? ''}
+            </Text>
+          </Text>
+          <Text style={styles.half}>{`Amount: ${order.grandTotalPrice ?? ''}`}</Text>
+        </View>
+        {items.map((item, index) => (
+          <View key={`${String(item.order_id)}-${index}`} style={styles.item}>
+            <Text style={styles.itemName}>{item.english_name ?? ''}</Text>
+            <Text style={styles.itemText}>{`Qty: ${item.quantity ?? ''}`}</Text>
+            <Text style={styles.itemText}>{`KD. ${item.price ?? ''}`}</Text>
+          </View>
+        ))}
+      </Pressable>
+      <ActionRow order={order} onStep={onStep} />
+      {isBusy ? (
+        <View style={[StyleSheet.absoluteFill, styles.busy]} testID="card-busy">
+          <ActivityIndicator size="large" color={color.primary.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 8,
+    backgroundColor: tone.white,
+    borderWidth: 1,
+    borderColor: color.secondary.border,
+    overflow: 'hidden',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: tone.hairline,
+  },
+  picture: { width: 44, height: 44, borderRadius: 22 },
+  customer: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 15, fontWeight: 'bold', color: color.primary.text },
+  ids: { alignItems: 'flex-end' },
+  strong: { fontWeight: 'bold', color: color.primary.text },
+  muted: { color: tone.grey, marginTop: 2 },
+  details: { paddingHorizontal: 12, paddingVertical: 8 },
+  pair: { flexDirection: 'row', marginBottom: 4 },
+  half: { flex: 1, color: color.primary.text },
+  item: { flexDirection: 'row', paddingVertical: 2 },
+  itemName: { flex: 2, color: color.primary.text, fontWeight: '600' },
+  itemText: { flex: 1, color: color.primary.text },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  buttons: { flexDirection: 'row', gap: 8 },
+  statusLabel: { color: color.primary.text, fontWeight: 'bold' },
+  statusValue: { fontWeight: 'bold' },
+  button: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  buttonText: { fontWeight: 'bold' },
+  busy: { alignItems: 'center', justifyContent: 'center', backgroundColor: tone.overlay },
+});
