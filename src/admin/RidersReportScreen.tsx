@@ -1,9 +1,170 @@
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { call } from '@/api/client';
+import { URI } from '@/api/endpoints';
+import { DatePickerModal } from '@/platform/datePicker';
+import { BusyLayer } from '@/theme/BusyPage';
+import { color, tone } from '@/theme/colors';
+import { HeaderBand } from '@/theme/HeaderBand';
 import { menuAction } from '@/theme/navActions';
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+
+import { PaymentCollectionModal } from './PaymentCollectionModal';
+import {
+  formatPeriod,
+  type PaymentDeliveryReport,
+  type RiderCashSummary,
+  riderFigures,
+} from './ridersReport';
+
+type PeriodEnd = 'from' | 'to';
+
+function PeriodField({ label, value, onPress }: { label: string; value: Date; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.periodField}>
+      <Text style={styles.periodLabel}>{label}</Text>
+      <Text style={styles.periodValue}>{value.toLocaleString()}</Text>
+    </Pressable>
+  );
+}
+
+function RiderBox({
+  rider,
+  index,
+  onShowDetail,
+}: {
+  rider: RiderCashSummary;
+  index: number;
+  onShowDetail(): void;
+}) {
+  const figures = riderFigures(rider);
+  return (
+    <View style={[styles.box, { borderColor: figures.tint }]} testID={`rider-${index}`}>
+      <Text style={[styles.riderName, { color: figures.tint }]} numberOfLines={3}>
+        {rider.name}
+      </Text>
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.figure}>
+            {'Total Orders: '}
+            {figures.totalOrders}
+          </Text>
+          <Text style={styles.figure}>
+            {'Total Cash: '}
+            {figures.totalCash}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.figure}>
+            {'Remaining Order: '}
+            {figures.remainingOrders}
+          </Text>
+          <Text style={styles.figure}>
+            {'Remaining Cash: '}
+            {figures.remainingCash}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onShowDetail}
+        style={[styles.detailBar, { backgroundColor: figures.tint }]}
+        testID={`rider-detail-${index}`}
+      >
+        <Text style={styles.detailText}>Show Detail</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 export function RidersReportScreen() {
   const navigation = useNavigation();
-  return <PlaceholderScreen title="Riders Report" left={menuAction(navigation)} />;
+  const [from, setFrom] = useState(() => new Date());
+  const [to, setTo] = useState(from);
+  const [openPicker, setOpenPicker] = useState<PeriodEnd | null>(null);
+  const [deliveries, setDeliveries] = useState<RiderCashSummary[] | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [pendingOrders, setPendingOrders] = useState<RiderCashSummary | null>(null);
+  const [isModal, setIsModal] = useState(false);
+
+  const load = async () => {
+    setIsLoading(true);
+    const outcome = await call<PaymentDeliveryReport>(
+      URI.agent_payment_delivery_report,
+      { startDate: formatPeriod(from), endDate: formatPeriod(to), driverId: '' },
+      { failureTitle: 'Error' },
+    );
+    setIsLoading(false);
+    if (outcome.kind === 'accepted') setDeliveries(outcome.data?.deliveries ?? []);
+  };
+
+  const togglePicker = (end: PeriodEnd) => setOpenPicker((open) => (open === end ? null : end));
+  const pick = (end: PeriodEnd) => ({
+    isVisible: openPicker === end,
+    onCancel: () => setOpenPicker(null),
+    onConfirm: (date: Date) => {
+      setOpenPicker(null);
+      (end === 'from' ? setFrom : setTo)(date);
+    },
+  });
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBand
+        title="Delivery Boys List"
+        left={menuAction(navigation)}
+        right={{ icon: 'search', label: 'Search', onPress: load }}
+      />
+      <View style={styles.period}>
+        <PeriodField label="From" value={from} onPress={() => togglePicker('from')} />
+        <PeriodField label="To" value={to} onPress={() => togglePicker('to')} />
+      </View>
+      <FlatList
+        data={deliveries ?? []}
+        keyExtractor={(rider, index) => `${rider.id ?? index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <RiderBox
+            rider={item}
+            index={index}
+            onShowDetail={() => {
+              setPendingOrders(item);
+              setIsModal(!isModal);
+            }}
+          />
+        )}
+      />
+      <DatePickerModal mode="datetime" value={from} {...pick('from')} />
+      <DatePickerModal mode="datetime" value={to} {...pick('to')} />
+      <PaymentCollectionModal
+        pendingOrders={pendingOrders}
+        isModal={isModal}
+        setIsModal={setIsModal}
+      />
+      {isLoading ? <BusyLayer color={color.primary.primary} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tone.white },
+  period: {
+    flexDirection: 'row',
+    backgroundColor: color.primary.light,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 16,
+  },
+  periodField: { flex: 1, gap: 4 },
+  periodLabel: { fontWeight: 'bold', fontSize: 16, color: color.primary.primary },
+  periodValue: { fontSize: 14, color: color.primary.text },
+  list: { padding: 12, gap: 12 },
+  box: { borderWidth: 1.5, borderRadius: 10, overflow: 'hidden', backgroundColor: tone.white },
+  riderName: { fontSize: 17, fontWeight: 'bold', padding: 12, paddingBottom: 6 },
+  columns: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  column: { flex: 1, gap: 4 },
+  figure: { fontSize: 14, color: color.primary.text },
+  detailBar: { paddingVertical: 10, alignItems: 'center' },
+  detailText: { color: tone.white, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,61 @@
+import dayjs from 'dayjs';
+
+import { color } from '@/theme/colors';
+
+import { formatFils, toFils } from './money';
+
+export type PendingCashOrder = {
+  id: number | string;
+  oid: number | string;
+  first_name: string;
+  mobile: string;
+  area_english_name: string;
+  branch_english_name: string;
+  order_time: string;
+  /** Shown as the back end writes it. */
+  grandTotalPrice: number | string;
+  order_payment_count: number;
+};
+
+export type RiderCashSummary = {
+  id: number | string;
+  name: string;
+  orders: number;
+  /** Dinars. */
+  sale: number;
+  /** Dinars. */
+  recieved_sale: number;
+  order_payment_count: number;
+  pending_orders_array?: PendingCashOrder[] | null;
+};
+
+export type PaymentDeliveryReport = { deliveries?: RiderCashSummary[] | null };
+
+/** Month and day without leading zeros, 12-hour clock, in the phone's local time. */
+export const PERIOD_PATTERN = 'M/D/YYYY hh:mm A';
+
+export const formatPeriod = (date: Date) => dayjs(date).format(PERIOD_PATTERN);
+
+const count = (value: unknown) => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};
+
+export function riderFigures(rider: RiderCashSummary) {
+  const sale = toFils(rider.sale);
+  const remaining = sale - toFils(rider.recieved_sale);
+  const owes = remaining > 0;
+  return {
+    totalOrders: count(rider.orders),
+    totalCash: formatFils(sale),
+    remainingOrders: count(rider.orders) - count(rider.order_payment_count),
+    remainingCash: formatFils(remaining),
+    owes,
+    tint: owes ? color.primary.primary : color.primary.border,
+  };
+}
+
+export const isUnpaid = (order: PendingCashOrder) => count(order.order_payment_count) === 0;
+
+export const orderTint = (order: PendingCashOrder) =>
+  isUnpaid(order) ? color.primary.primary : color.primary.border;
