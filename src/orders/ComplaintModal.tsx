@@ -1,36 +1,69 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { call } from '@/api/client';
+import { URI } from '@/api/endpoints';
+import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
+import { DialogFrame } from '@/theme/DialogFrame';
 
-import type { OrderDialogState } from './types';
+import { SendButton } from './SendButton';
+import { asText, type OrderDialogState } from './types';
+import { useSendOnce } from './useSendOnce';
 
-/** An empty overlay that closes, until the dialog itself is built. */
-export function ComplaintModal({ dialog }: { dialog: OrderDialogState }) {
+type Props = { dialog: OrderDialogState };
+
+const MAX_INPUT_HEIGHT = 300;
+
+/** A complaint about the order; earlier complaints are not shown. */
+export function ComplaintModal({ dialog }: Props) {
+  // Mounted per opening, so every opening starts with an empty text.
+  return dialog.showComplaintModal ? <ComplaintDialog dialog={dialog} /> : null;
+}
+
+function ComplaintDialog({ dialog }: Props) {
+  const [order] = useState(dialog.orderID);
+  const [text, setText] = useState('');
+  const [inputHeight, setInputHeight] = useState(44);
+  const close = () => dialog.setShowComplaintModal((shown) => !shown);
+
+  const { run: send, isSending } = useSendOnce(async () => {
+    const outcome = await call(
+      URI.send_complain,
+      { orderId: order?.orderId, complaint: text },
+      { failureTitle: 'Errors' },
+    );
+    if (outcome.kind === 'accepted') close();
+    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
+  });
+
   return (
-    <Modal
-      transparent
-      visible={dialog.showComplaintModal}
-      onRequestClose={() => dialog.setShowComplaintModal((v) => !v)}
-    >
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => dialog.setShowComplaintModal((v) => !v)}
-        >
-          <Text style={styles.close}>Close</Text>
-        </Pressable>
+    <DialogFrame heightShare={1 / 2} onClose={close} testID="complaint-modal">
+      <TextInput
+        style={[styles.input, { height: Math.min(MAX_INPUT_HEIGHT, Math.max(44, inputHeight)) }]}
+        multiline
+        placeholder="Enter Your Complaint Here"
+        placeholderTextColor={tone.grey}
+        value={text}
+        onChangeText={setText}
+        onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height + 16)}
+      />
+      <View style={styles.sendRow}>
+        <SendButton onPress={send} isDimmed={isSending} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tone.overlay,
+  input: {
+    borderWidth: 1,
+    borderColor: tone.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    textAlignVertical: 'top',
+    color: tone.black,
   },
-  close: { color: tone.white, fontSize: 18 },
+  sendRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
 });

@@ -1,36 +1,90 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { tone } from '@/theme/colors';
+import { call } from '@/api/client';
+import { URI } from '@/api/endpoints';
+import { alert } from '@/platform/alert';
+import { session } from '@/platform/session';
+import { color, tone } from '@/theme/colors';
+import { DialogFrame } from '@/theme/DialogFrame';
 
-import type { OrderDialogState } from './types';
+import { NoteBubble } from './NoteBubble';
+import { SendButton } from './SendButton';
+import { asText, listOf, type OrderDialogState, type OrderNote } from './types';
+import { useSendOnce } from './useSendOnce';
 
-/** An empty overlay that closes, until the dialog itself is built. */
-export function NotesModal({ dialog }: { dialog: OrderDialogState }) {
+type Props = { dialog: OrderDialogState };
+
+/** The order's notes as a thread, and a new note to send. */
+export function NotesModal({ dialog }: Props) {
+  // Mounted per opening, so every opening starts with an empty text.
+  return dialog.showNotesModal ? <NotesDialog dialog={dialog} /> : null;
+}
+
+const keyOf = (note: OrderNote, index: number) => asText(note?.id) || `at-${index}`;
+
+function NotesDialog({ dialog }: Props) {
+  // The thread of the record the dialog was opened for; later refreshes of the host leave it.
+  const [order] = useState(dialog.orderID);
+  const [text, setText] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const close = () => dialog.setShowNotesModal((shown) => !shown);
+
+  const { run: send } = useSendOnce(async () => {
+    if (!(await session.getToken().catch(() => null))) return;
+    setIsBusy(true);
+    const outcome = await call(
+      URI.send_note,
+      { orderId: order?.orderId, note: text },
+      { failureTitle: 'Errors' },
+    );
+    setIsBusy(false);
+    if (outcome.kind === 'accepted') close();
+    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
+  });
+
   return (
-    <Modal
-      transparent
-      visible={dialog.showNotesModal}
-      onRequestClose={() => dialog.setShowNotesModal((v) => !v)}
-    >
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => dialog.setShowNotesModal((v) => !v)}
-        >
-          <Text style={styles.close}>Close</Text>
-        </Pressable>
+    <DialogFrame heightShare={1 / 2} onClose={close} testID="notes-modal">
+      <FlatList
+        testID="note-thread"
+        style={styles.thread}
+        data={listOf(order?.orderNote) as OrderNote[]}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => <NoteBubble note={item} index={index} />}
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          style={styles.input}
+          multiline
+          placeholder="Enter Your Note Here"
+          placeholderTextColor={tone.grey}
+          value={text}
+          onChangeText={setText}
+        />
+        {isBusy ? null : <SendButton onPress={send} />}
+        {isBusy ? (
+          <View style={[StyleSheet.absoluteFill, styles.busy]} testID="note-busy">
+            <ActivityIndicator size="large" color={color.primary.primary} />
+          </View>
+        ) : null}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  thread: { flex: 1, marginBottom: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tone.overlay,
+    minHeight: 44,
+    maxHeight: 120,
+    borderWidth: 1,
+    borderColor: tone.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    color: tone.black,
   },
-  close: { color: tone.white, fontSize: 18 },
+  busy: { alignItems: 'center', justifyContent: 'center', backgroundColor: tone.white },
 });

@@ -34,6 +34,8 @@ export const tone = {
   lightGrey: '#DCDCDC',
   hairline: '#f2f2f2',
   overlay: 'rgba(0,0,0,0.5)',
+  /** The order dialogs' dimmed layer. */
+  dim: 'rgba(0,0,0,0.7)',
   green: '#2e9e4f',
   red: '#d93025',
   orange: '#f29900',

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { session } from '@/platform/session';
+import type { UserRecord } from '@/platform/session/types';
+import { color, tone } from '@/theme/colors';
+
+import { noteAgo, othersNoteTime } from './noteTimes';
+import { asText, type OrderNote } from './types';
+
+const avatar = require('@/assets/img/avatar.png');
+
+type Props = { note: OrderNote; index: number };
+
+/** One note of an order's thread: the signed-in user's own notes on the right. */
+export function NoteBubble({ note, index }: Props) {
+  const [user, setUser] = useState<UserRecord | null>(null);
+  useEffect(() => {
+    let isCurrent = true;
+    session
+      .getUser()
+      .then((stored) => isCurrent && setUser(stored))
+      .catch(() => undefined);
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  // Same value and same type: an id sent as text is not the number stored at sign-in.
+  const isOwn = user != null && user.id !== undefined && note.user_id === user.id;
+  const testID = `note-${index}-${isOwn ? 'own' : 'other'}`;
+
+  if (isOwn) {
+    return (
+      <View style={[styles.row, styles.ownRow]} testID={testID}>
+        <View style={[styles.bubble, styles.own]}>
+          <Author name={note.user_name} />
+          <Text style={styles.ownText}>{asText(note.note)}</Text>
+          <View style={styles.bottom}>
+            <Text style={[styles.small, styles.ownText]}>{asText(note.created_at)}</Text>
+            <Text style={[styles.small, styles.ownText]}>{noteAgo(note.created_at)}</Text>
+          </View>
+          <View style={[styles.tail, styles.ownTail]} />
+        </View>
+        <Image source={avatar} style={styles.picture} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row} testID={testID}>
+      <Image source={avatar} style={styles.picture} />
+      <View style={[styles.bubble, styles.other]}>
+        <Author name={note.user_name} />
+        <Text style={styles.otherText}>{' ' + asText(note.note)}</Text>
+        <View style={styles.bottom}>
+          <Text style={[styles.small, styles.otherText]}>{othersNoteTime(note.created_at)}</Text>
+          <Text style={[styles.small, styles.otherText]}>{noteAgo(note.created_at)}</Text>
+        </View>
+        <View style={[styles.tail, styles.otherTail]} />
+      </View>
+    </View>
+  );
+}
+
+function Author({ name }: { name: unknown }) {
+  return (
+    <View style={styles.author}>
+      <Text style={styles.authorName}>{' ' + asText(name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 6 },
+  ownRow: { justifyContent: 'flex-end' },
+  picture: { width: 30, height: 30, borderRadius: 15, marginHorizontal: 4 },
+  bubble: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
+  own: { width: '70%', backgroundColor: tone.blue },
+  other: { width: '65%', backgroundColor: tone.lightGrey },
+  author: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.primary.primary,
+    marginBottom: 4,
+    paddingBottom: 2,
+  },
+  authorName: { color: color.primary.primary, fontWeight: 'bold' },
+  ownText: { color: tone.white },
+  otherText: { color: tone.black },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4, gap: 8 },
+  small: { fontSize: 10 },
+  tail: { position: 'absolute', bottom: 0, width: 10, height: 10 },
+  ownTail: { right: -3, backgroundColor: tone.blue, borderBottomLeftRadius: 10 },
+  otherTail: { left: -3, backgroundColor: tone.lightGrey, borderBottomRightRadius: 10 },
+});

@@ -1,0 +1,32 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { color, tone } from '@/theme/colors';
+
+/** The round send button of the note and complaint dialogs. */
+export function SendButton({ onPress, isDimmed }: { onPress: () => void; isDimmed?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Send"
+      accessibilityState={{ busy: isDimmed }}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.send, isDimmed && styles.dimmed]}
+    >
+      <AntDesign name="send" size={20} color={tone.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.primary.primary,
+  },
+  dimmed: { opacity: 0.5 },
+});

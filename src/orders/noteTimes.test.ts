@@ -1,0 +1,46 @@
+import { inTimeZone } from '@test/timeZone';
+
+import { noteAgo, othersNoteTime, readNoteTime } from './noteTimes';
+
+describe('the time in another’s bubble', () => {
+  it.each([
+    ['22/12/2026 14:05:09', '22/DEC/2026 02:05 PM'],
+    ['2026-12-05 09:30:00', '05/DEC/2026 09:30 AM'],
+    ['2026-12-05T00:00:00.000Z', '05/DEC/2026 12:00 AM'],
+    ['not a time', 'not a time'],
+    [undefined, ''],
+  ])('%j reads %j', (createdAt, shown) => {
+    expect(othersNoteTime(createdAt)).toBe(shown);
+  });
+});
+
+describe('the "ago" span', () => {
+  const now = new Date('2026-12-22T12:00:00Z');
+  it.each([
+    ['22/12/2026 12:00:30', 'Just now'],
+    ['22/12/2026 11:59:00', '1 Min ago'],
+    ['22/12/2026 11:12:00', '48 Min ago'],
+    ['22/12/2026 11:00:00', '1 Hr ago'],
+    ['22/12/2026 09:55:00', '2 Hrs 5 Min ago'],
+    // Yesterday evening, less than a day ago: still counted in hours, not across the clock face.
+    ['21/12/2026 23:30:00', '12 Hrs 30 Min ago'],
+    ['21/12/2026 11:00:00', '1 Day ago'],
+    ['2026-12-18T08:00:00Z', '4 Days ago'],
+    ['garbled', ''],
+  ])('a note written %j reads %j', (createdAt, span) => {
+    expect(noteAgo(createdAt, now)).toBe(span);
+  });
+});
+
+describe('east of UTC (Kuwait, UTC+3)', () => {
+  inTimeZone('Asia/Kuwait');
+
+  it('writes a UTC time in the local day, past midnight', () => {
+    expect(othersNoteTime('2026-12-22T21:30:00.000Z')).toBe('23/DEC/2026 12:30 AM');
+  });
+
+  it('reads a time without a zone as local time', () => {
+    expect(readNoteTime('23/12/2026 00:10:00')?.toISOString()).toBe('2026-12-22T21:10:00.000Z');
+    expect(noteAgo('23/12/2026 00:10:00', new Date('2026-12-22T21:40:00Z'))).toBe('30 Min ago');
+  });
+});

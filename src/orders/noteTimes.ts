@@ -1,0 +1,48 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+/** How the back end writes a note's time: a wall-clock time without a zone. */
+const SENT_PATTERN = 'DD/MM/YYYY HH:mm:ss';
+
+/**
+ * A note's `created_at` as a moment: the back end's own pattern first, then any standard
+ * date-time text. A time without a zone is the phone's local time.
+ */
+export function readNoteTime(createdAt: unknown): Dayjs | null {
+  if (typeof createdAt !== 'string' || !createdAt.trim()) return null;
+  const sent = dayjs(createdAt, SENT_PATTERN, true);
+  if (sent.isValid()) return sent;
+  const standard = dayjs(createdAt);
+  return standard.isValid() ? standard : null;
+}
+
+/** The time in another's bubble, e.g. "05/DEC/2026 02:30 PM"; an unreadable text as received. */
+export function othersNoteTime(createdAt: unknown): string {
+  const at = readNoteTime(createdAt);
+  if (at) return at.format('DD/MMM/YYYY hh:mm A').toUpperCase();
+  return typeof createdAt === 'string' ? createdAt : '';
+}
+
+const MINUTE = 60 * 1000;
+const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
+
+/**
+ * How long ago a note was written, from the whole date and time so that notes of earlier days
+ * read in days: "Just now", "12 Min ago", "2 Hrs 5 Min ago", "1 Day ago", "3 Days ago".
+ */
+export function noteAgo(createdAt: unknown, now: Date = new Date()): string {
+  const at = readNoteTime(createdAt);
+  if (!at) return '';
+  // A phone clock slightly behind the back end's gives a note from the future: just written.
+  const minutes = Math.floor((now.getTime() - at.valueOf()) / MINUTE);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes} Min ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) {
+    const rest = minutes % 60;
+    return `${plural(hours, 'Hr')}${rest ? ` ${rest} Min` : ''} ago`;
+  }
+  return `${plural(Math.floor(hours / 24), 'Day')} ago`;
+}
