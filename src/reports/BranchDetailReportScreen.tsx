@@ -1,9 +1,96 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { menuAction } from '@/theme/navActions';
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+import { URI } from '@/api/endpoints';
+import type { ReportRouteParams } from '@/app/navigation/types';
+import { color } from '@/theme/colors';
+import type { HeaderAction } from '@/theme/HeaderBand';
+import { backAction, menuAction } from '@/theme/navActions';
 
+import { allOfRange, reportOf } from './agentReports';
+import { DetailCard } from './cards';
+import { asText } from './format';
+import { ReportFilterDialog } from './ReportFilterDialog';
+import { ReportFrame } from './ReportFrame';
+import type { DetailRow } from './rows';
+import { useOrderReportPaging } from './useOrderReportPaging';
+import { useReportScreen } from './useReportScreen';
+
+const firstCapital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+// "1m" reads 1M: the first character as it is, the rest in capitals.
+const periodShown = (text: string) => text.charAt(0) + text.slice(1).toUpperCase();
+
+/**
+ * The branch detail report: the drawer's "Detail Report", and "SearchScreen" of the signed-in
+ * stack, which a dashboard tile opens with `auto` to page through its orders.
+ */
 export function BranchDetailReportScreen() {
   const navigation = useNavigation();
-  return <PlaceholderScreen title="Detail Report" left={menuAction(navigation)} />;
+  const route = useRoute();
+  const params = route.params as ReportRouteParams | undefined;
+  const isAuto = Boolean(params?.auto);
+  const state = useReportScreen<DetailRow>();
+  const { paging, loadMore } = useOrderReportPaging(state, params);
+  const count = state.rows?.length ?? 0;
+
+  let left: HeaderAction;
+  if (isAuto) {
+    left = {
+      icon: 'home-outline',
+      label: 'Home',
+      onPress: () => navigation.dispatch(StackActions.replace('Home')),
+    };
+  } else if (route.name === 'SearchScreen') {
+    // Opened from the rider's home, outside the drawer: the menu icon leads back there.
+    left = { ...backAction(navigation), icon: 'menu', label: 'Menu' };
+  } else {
+    left = menuAction(navigation);
+  }
+
+  const search = () =>
+    state.load(
+      URI.agent_branch_detail_report,
+      allOfRange(state.fromDate, state.toDate),
+      reportOf<DetailRow>,
+    );
+
+  const box = isAuto ? (
+    <View testID="order-report-box">
+      <View style={styles.line}>
+        <Text style={styles.half}>
+          {`Orders Type: ${firstCapital(asText(params?.orderStatus))}`}
+        </Text>
+        <Text style={styles.half}>{`Duration: ${periodShown(asText(params?.duration))}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.half}>{`Total Orders: ${asText(paging?.totalOrders)}`}</Text>
+        <Text style={styles.half}>{`Shown: ${count || '00'}`}</Text>
+      </View>
+    </View>
+  ) : undefined;
+
+  return (
+    <ReportFrame
+      title={`Branch Detail Report (${count})`}
+      left={left}
+      state={state}
+      onSearch={search}
+      box={box}
+      renderRow={(row) => <DetailCard row={row} />}
+      onEndReached={loadMore}
+      dialog={
+        <ReportFilterDialog<DetailRow>
+          isModal={state.isModal}
+          setIsModal={state.setIsModal}
+          setSummaryReport={state.setRows}
+          variant={{ kind: 'agent', uri: URI.agent_branch_detail_report, coversScreen: false }}
+        />
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', marginBottom: 4, gap: 8 },
+  half: { flex: 1, fontSize: 15, color: color.primary.text },
+});

@@ -3,27 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { URI } from '@/api/endpoints';
 import { menuAction } from '@/theme/navActions';
 
+import { allOfRange, reportOf } from './agentReports';
 import { SummaryCard } from './cards';
-import { reportDate } from './dates';
 import { ReportFilterDialog } from './ReportFilterDialog';
 import { ReportFrame } from './ReportFrame';
 import { ReportTotals } from './ReportTotals';
-import { listOf, type SummaryRow } from './rows';
+import type { SummaryRow } from './rows';
 import { useReportScreen } from './useReportScreen';
-
-/** The body of the branch reports' search icon: every branch, payment and rider. */
-export function allOfRange(from: Date, to: Date) {
-  return {
-    branchId: 'all',
-    paymentMethod: 'all',
-    driverId: 'all',
-    startDate: reportDate(from),
-    endDate: reportDate(to),
-  };
-}
-
-export const reportOf = <Row,>(data: unknown) =>
-  listOf<Row>((data as { report?: unknown } | null | undefined)?.report);
 
 export function BranchSummaryReportScreen() {
   const navigation = useNavigation();

@@ -1,0 +1,16 @@
+import { reportDate } from './dates';
+import { listOf } from './rows';
+
+/** The body of the branch reports' search icon: every branch, payment and rider. */
+export function allOfRange(from: Date, to: Date) {
+  return {
+    branchId: 'all',
+    paymentMethod: 'all',
+    driverId: 'all',
+    startDate: reportDate(from),
+    endDate: reportDate(to),
+  };
+}
+
+export const reportOf = <Row>(data: unknown) =>
+  listOf<Row>((data as { report?: unknown } | null | undefined)?.report);
