@@ -1,0 +1,245 @@
+import { makeRiderOrder } from '@test/factories';
+import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
+import {
+  agentUser,
+  fakeAlert,
+  fakeAppState,
+  fakeBackgroundTimer,
+  fakeNotifications,
+  riderUser,
+  storeSignIn,
+} from '@test/fakePlatform';
+import { renderScreen } from '@test/renderWithApp';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Driver_URI } from '@/api/endpoints';
+import type { RiderOrderRecord } from '@/orders/types';
+import { notifications } from '@/platform/notifications';
+
+import { RiderHomeScreen } from './RiderHomeScreen';
+import { acceptOrder, makeStore } from './store';
+import { RIDER_POLL_MS } from './useRiderLists';
+
+const PUNCHED = Driver_URI.orders_punched;
+const DELIVERED = Driver_URI.orders_delivered;
+
+const punched = (...ids: number[]) => ok({ newOrders: ids.map((id) => makeRiderOrder({ id })) });
+const delivered = (...ids: number[]) =>
+  ok({ deliveredOrders: ids.map((id) => makeRiderOrder({ id, status: 'delivered' })) });
+
+async function flush(ms = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+async function show({ accepted = [] as RiderOrderRecord[] } = {}) {
+  const { store } = makeStore();
+  accepted.forEach((order) => store.dispatch(acceptOrder(order)));
+  renderScreen(RiderHomeScreen, { store, otherRoutes: ['SearchScreen'] });
+  await flush();
+  return store;
+}
+
+const shownIds = () =>
+  screen.queryAllByTestId(/^rider-order-/).map((card) => card.props.testID.slice(12));
+const badge = (value: string) => screen.getByTestId(`badge-${value}`).props.children;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  await storeSignIn(riderUser);
+});
+
+afterEach(() => {
+  try {
+    screen.unmount();
+  } catch {
+    // already unmounted
+  }
+  jest.useRealTimers();
+});
+
+describe('first show', () => {
+  it('asks for delivered, then punched, then delivered orders again, each after the last answer', async () => {
+    fakeBackend.on(DELIVERED, delivered(1, 2));
+    fakeBackend.on(PUNCHED, punched(3));
+    await show();
+    expect(fakeBackend.requests.map((r) => [r.family, r.uri, r.body])).toEqual([
+      ['driver', DELIVERED, { params: {}, jsonrpc: '2.0' }],
+      ['driver', PUNCHED, { params: {}, jsonrpc: '2.0' }],
+      ['driver', DELIVERED, { params: {}, jsonrpc: '2.0' }],
+    ]);
+    expect(screen.getByText('Our Orders')).toBeTruthy();
+    expect(badge('punched')).toBe(1);
+    expect(badge('delivered')).toBe(2);
+  });
+
+  it('is a white page with a spinner while the first answer is awaited', async () => {
+    fakeBackend.on(DELIVERED, hang());
+    await show();
+    expect(screen.getByTestId('busy-page')).toBeTruthy();
+    expect(screen.queryByText('Our Orders')).toBeNull();
+  });
+
+  it.each([
+    ['no token', null],
+    ['an agent', agentUser],
+  ])('with %s sends nothing and shows empty lists', async (_, user) => {
+    const { session } = require('@/platform/session');
+    await session.removeToken();
+    if (user) await storeSignIn(user);
+    await show();
+    expect(fakeBackend.requests).toHaveLength(0);
+    expect(badge('punched')).toBe(0);
+    expect(badge('delivered')).toBe(0);
+    expect(screen.getByText('No New Orders')).toBeTruthy();
+  });
+
+  it('shows the refusal of the first delivered request and still fetches punched orders', async () => {
+    fakeBackend.on(DELIVERED, refuse('nope'), delivered());
+    fakeBackend.on(PUNCHED, punched());
+    await show();
+    expect(fakeAlert.shown()).toEqual([{ title: 'Errors', message: 'false' }]);
+    expect(fakeBackend.requests.map((r) => r.uri)).toEqual([DELIVERED, PUNCHED, DELIVERED]);
+  });
+
+  it('stops after a failed first request, with "Error" and the failure text', async () => {
+    fakeBackend.on(DELIVERED, networkError());
+    await show();
+    expect(fakeAlert.shown()).toEqual([{ title: 'ErrorNetwork Error', message: '' }]);
+    expect(fakeBackend.requests.map((r) => r.uri)).toEqual([DELIVERED]);
+    expect(screen.queryByTestId('busy-page')).toBeNull();
+  });
+
+  it.each([
+    ['a failed punched request', networkError(), delivered(), 'ErrorsNetwork Error'],
+    ['a refused delivered refresh', punched(), refuse(), 'Errors'],
+  ])('reports %s', async (_, punchedAnswer, refresh, title) => {
+    fakeBackend.on(DELIVERED, delivered(1), refresh);
+    fakeBackend.on(PUNCHED, punchedAnswer);
+    await show();
+    expect(fakeAlert.shown()).toEqual([{ title, message: '' }]);
+    expect(badge('delivered')).toBe(1);
+  });
+});
+
+describe('new and accepted orders', () => {
+  it('lists the new orders the store does not hold, then the accepted ones', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(1, 2, 3, 4, 5));
+    await show({
+      accepted: [2, 4].map((id) => makeRiderOrder({ id, status: 'Job Started' })),
+    });
+    expect(shownIds()).toEqual(['1', '3', '5', '2', '4']);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Our Orders',
+      'New Orders',
+      'Accepted Orders',
+    ]);
+    expect(fakeNotifications.shown()).toEqual([
+      {
+        channelId: 'zarvo_rider',
+        id: expect.any(String),
+        title: 'You received an order ',
+        body: 'You have 3 new orders',
+      },
+    ]);
+  });
+
+  it('says "No New Orders" while the store holds as many orders as were fetched', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(1, 2));
+    await show({ accepted: [8, 9].map((id) => makeRiderOrder({ id, status: 'Job Started' })) });
+    expect(screen.getByText('No New Orders')).toBeTruthy();
+    expect(shownIds()).toEqual(['8', '9']);
+    expect(fakeNotifications.presented).toHaveLength(0);
+  });
+
+  it('neither raises nor cancels a notification for an empty punched list', async () => {
+    await notifications.present({ channelId: 'zarvo_rider', id: 'n', title: 't', body: 'b' });
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, ok({ newOrders: [] }));
+    await show();
+    expect(fakeNotifications.shown()).toHaveLength(1);
+    expect(fakeNotifications.presented).toHaveLength(1);
+  });
+
+  it('moves an accepted order from the new ones to the accepted ones at once', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(1, 2));
+    fakeBackend.on(Driver_URI.order_status, hang());
+    await show();
+    expect(shownIds()).toEqual(['1', '2']);
+    fireEvent.press(screen.getAllByText('Accept Order')[1]);
+    await flush();
+    expect(shownIds()).toEqual(['1', '2']);
+    expect(screen.getByText('Accepted')).toBeTruthy();
+    expect(screen.getAllByText('Accept Order')).toHaveLength(1);
+  });
+
+  it('shows the delivered orders under "Past" without headings, and back again', async () => {
+    fakeBackend.on(DELIVERED, delivered(7, 8));
+    fakeBackend.on(PUNCHED, punched(1));
+    await show();
+    fireEvent.press(screen.getByRole('tab', { name: /Past/ }));
+    await flush();
+    expect(shownIds()).toEqual(['7', '8']);
+    expect(screen.queryByText('Accepted Orders')).toBeNull();
+    expect(screen.getAllByText('Delivered')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('tab', { name: /New Orders/ }));
+    await flush();
+    expect(screen.getByText('Accepted Orders')).toBeTruthy();
+    expect(shownIds()).toEqual(['1']);
+  });
+
+  it('opens the branch report from the search icon', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched());
+    await show();
+    fireEvent.press(screen.getByLabelText('Search'));
+    await flush();
+    expect(screen.getByTestId('route').props.children).toBe('SearchScreen null');
+  });
+});
+
+describe('in the background', () => {
+  it('polls every 10 s, notifying each time, until the app comes back', async () => {
+    fakeBackend.on(DELIVERED, delivered(7), delivered(7), delivered(7, 8));
+    fakeBackend.on(PUNCHED, punched(1, 2));
+    await show();
+    expect(fakeBackgroundTimer.running()).toBe(0);
+
+    act(() => fakeAppState.set('background'));
+    await flush(RIDER_POLL_MS - 1);
+    expect(fakeBackend.requests).toHaveLength(3);
+    await flush(1);
+    expect(fakeBackend.requests.map((r) => r.uri).slice(3)).toEqual([PUNCHED, DELIVERED]);
+    await flush(RIDER_POLL_MS);
+    expect(fakeBackend.requests).toHaveLength(7);
+    expect(fakeNotifications.presented.map((n) => n.body)).toEqual([
+      'You have 2 new orders',
+      'You have 2 new orders',
+      'You have 2 new orders',
+    ]);
+
+    act(() => fakeAppState.set('active'));
+    expect(fakeBackgroundTimer.running()).toBe(0);
+    await flush(3 * RIDER_POLL_MS);
+    expect(fakeBackend.requests).toHaveLength(7);
+
+    // The "Past" badge keeps the first count; the list holds what the last refresh brought.
+    expect(badge('delivered')).toBe(1);
+    fireEvent.press(screen.getByRole('tab', { name: /Past/ }));
+    await flush();
+    expect(shownIds()).toEqual(['7', '8']);
+  });
+
+  it('stops polling when the screen goes away', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched());
+    await show();
+    act(() => fakeAppState.set('background'));
+    expect(fakeBackgroundTimer.running()).toBe(1);
+    screen.unmount();
+    expect(fakeBackgroundTimer.running()).toBe(0);
+    expect(fakeAppState.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { call, roleOf } from '@/api/client';
+import { Driver_URI } from '@/api/endpoints';
+import { RIDER_CHANNEL } from '@/app/channels';
+import type { RiderOrderRecord } from '@/orders/types';
+import { alert } from '@/platform/alert';
+import { appState } from '@/platform/appState';
+import type { AppPhase } from '@/platform/appState/types';
+import { backgroundTimer } from '@/platform/backgroundTimer';
+import { notifications } from '@/platform/notifications';
+import { session } from '@/platform/session';
+
+import type { RootState } from './store';
+
+export const RIDER_POLL_MS = 10000;
+export const NEW_ORDERS_NOTICE_ID = 'rider-new-orders';
+
+type PunchedAnswer = { newOrders?: unknown };
+type DeliveredAnswer = { deliveredOrders?: unknown };
+
+const listOf = (value: unknown): RiderOrderRecord[] | undefined =>
+  Array.isArray(value) ? (value as RiderOrderRecord[]) : undefined;
+
+async function isRiderSignedIn(): Promise<boolean> {
+  const token = await session.getToken().catch(() => null);
+  if (!token) return false;
+  return roleOf(await session.getUser().catch(() => null)) === 'rider';
+}
+
+export type RiderLists = {
+  isLoading: boolean;
+  newOrders: RiderOrderRecord[] | undefined;
+  punchedCount: number;
+  deliveredOrders: RiderOrderRecord[] | undefined;
+  deliveredCount: number;
+};
+
+/**
+ * The rider's punched and delivered orders: fetched once when the home screen first shows,
+ * and polled every 10 s while the app is in the background only.
+ */
+export function useRiderLists(): RiderLists {
+  const store = useStore<RootState>();
+  const [isLoading, setIsLoading] = useState(false);
+  const [newOrders, setNewOrders] = useState<RiderOrderRecord[]>();
+  const [punchedCount, setPunchedCount] = useState(0);
+  const [deliveredOrders, setDeliveredOrders] = useState<RiderOrderRecord[]>();
+  const [deliveredCount, setDeliveredCount] = useState(0);
+  const [phase, setPhase] = useState<AppPhase>(appState.current);
+
+  const notifyNewOrders = useCallback(
+    async (received: RiderOrderRecord[]) => {
+      await notifications.cancelAll().catch(() => undefined);
+      const waiting = received.length - store.getState().RiderReducer.orderList.length;
+      if (waiting > 0) {
+        await notifications
+          .present({
+            channelId: RIDER_CHANNEL,
+            id: NEW_ORDERS_NOTICE_ID,
+            title: 'You received an order ',
+            body: `You have ${waiting} new orders`,
+          })
+          .catch(() => undefined);
+      }
+    },
+    [store],
+  );
+
+  const fetchDeliveredOrders = useCallback(async () => {
+    const outcome = await call<DeliveredAnswer>(Driver_URI.orders_delivered, null, {
+      role: 'rider',
+      failureTitle: 'Errors',
+    });
+    if (outcome.kind === 'skipped') return;
+    setIsLoading(false);
+    if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
+    else if (outcome.kind === 'refused') alert('Errors', '');
+  }, []);
+
+  const fetchPunchedOrders = useCallback(async () => {
+    const outcome = await call<PunchedAnswer>(Driver_URI.orders_punched, null, {
+      role: 'rider',
+      failureTitle: 'Errors',
+    });
+    if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
+    // Whether the back end said yes or no, the list it sent is taken as it is.
+    const received = listOf((outcome.body.data as PunchedAnswer | undefined)?.newOrders);
+    setPunchedCount(received?.length ?? 0);
+    void fetchDeliveredOrders();
+    setNewOrders(received);
+    if (received?.length) void notifyNewOrders(received);
+  }, [fetchDeliveredOrders, notifyNewOrders]);
+
+  // First show: delivered, then punched, then delivered again.
+  useEffect(() => {
+    let isCurrent = true;
+    void (async () => {
+      if (!(await isRiderSignedIn()) || !isCurrent) return;
+      setIsLoading(true);
+      const outcome = await call<DeliveredAnswer>(Driver_URI.orders_delivered, null, {
+        role: 'rider',
+        failureTitle: 'Error',
+      });
+      if (outcome.kind === 'skipped' || outcome.kind === 'failed') {
+        setIsLoading(false);
+        return;
+      }
+      void fetchPunchedOrders();
+      setIsLoading(false);
+      if (outcome.kind === 'accepted') {
+        const delivered = listOf(outcome.data?.deliveredOrders);
+        setDeliveredOrders(delivered);
+        setDeliveredCount(delivered?.length ?? 0);
+      } else {
+        alert('Errors', String(outcome.body.status));
+      }
+    })();
+    return () => {
+      isCurrent = false;
+    };
+  }, [fetchPunchedOrders]);
+
+  useEffect(() => appState.subscribe(setPhase), []);
+
+  useEffect(() => {
+    if (phase !== 'background') return;
+    return backgroundTimer.start(() => void fetchPunchedOrders(), RIDER_POLL_MS);
+  }, [phase, fetchPunchedOrders]);
+
+  return { isLoading, newOrders, punchedCount, deliveredOrders, deliveredCount };
+}
