@@ -1,9 +1,39 @@
 import { useNavigation } from '@react-navigation/native';
 
+import { Driver_URI } from '@/api/endpoints';
 import { menuAction } from '@/theme/navActions';
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+
+import { RiderSummaryCard } from './cards';
+import { ReportFilterDialog } from './ReportFilterDialog';
+import { ReportFrame } from './ReportFrame';
+import { riderRange, rowsOf } from './riderReports';
+import type { RiderSummaryRow } from './rows';
+import { useReportScreen } from './useReportScreen';
 
 export function RiderSummaryReportScreen() {
   const navigation = useNavigation();
-  return <PlaceholderScreen title="Summary Report" left={menuAction(navigation)} />;
+  const state = useReportScreen<RiderSummaryRow>();
+  const search = () =>
+    state.load(
+      Driver_URI.report_get,
+      riderRange('summary_report', state.fromDate, state.toDate),
+      rowsOf<RiderSummaryRow>,
+    );
+  return (
+    <ReportFrame
+      title="Branch Summary Report"
+      left={menuAction(navigation)}
+      state={state}
+      onSearch={search}
+      renderRow={(row) => <RiderSummaryCard row={row} />}
+      dialog={
+        <ReportFilterDialog<RiderSummaryRow>
+          isModal={state.isModal}
+          setIsModal={state.setIsModal}
+          setSummaryReport={state.setRows}
+          variant={{ kind: 'rider', reportType: 'summary_report' }}
+        />
+      }
+    />
+  );
 }
