@@ -1,36 +1,165 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { tone } from '@/theme/colors';
+import { call } from '@/api/client';
+import { URI } from '@/api/endpoints';
+import { alert } from '@/platform/alert';
+import { session } from '@/platform/session';
+import { color, tone } from '@/theme/colors';
+import { DialogFrame } from '@/theme/DialogFrame';
 
-import type { OrderDialogState } from './types';
+import { type DeliveryBoy, offeredRiders } from './driverLists';
+import { type AssignedDriver, asText, type Id, listOf, type OrderDialogState } from './types';
+import { useSendOnce } from './useSendOnce';
 
-/** An empty overlay that closes, until the dialog itself is built. */
-export function DriverModal({ dialog }: { dialog: OrderDialogState }) {
+type Props = { dialog: OrderDialogState };
+
+/** Hands the order to a rider: the riders it has, the riders on offer, and a confirmation. */
+export function DriverModal({ dialog }: Props) {
+  // Mounted per opening: each opening fetches the riders again and starts with no search text.
+  return dialog.showDriverModal ? <DriverDialog dialog={dialog} /> : null;
+}
+
+type RiderList = { deliveryBoys?: DeliveryBoy[] };
+
+function DriverDialog({ dialog }: Props) {
+  const [order] = useState(dialog.orderID);
+  const [search, setSearch] = useState('');
+  const [riders, setRiders] = useState<DeliveryBoy[] | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+  const { height } = useWindowDimensions();
+  const close = () => dialog.setShowDriverModal((shown) => !shown);
+  const orderId = order?.orderId;
+
+  useEffect(() => {
+    let isCurrent = true;
+    (async () => {
+      if (!(await session.getToken().catch(() => null))) return;
+      setIsBusy(true);
+      const outcome = await call<RiderList>(
+        URI.delivery_boy_list,
+        { orderId },
+        { failureTitle: 'Error' },
+      );
+      if (!isCurrent) return;
+      setIsBusy(false);
+      if (outcome.kind === 'accepted') setRiders([...listOf(outcome.data?.deliveryBoys)]);
+    })();
+    return () => {
+      isCurrent = false;
+    };
+  }, [orderId]);
+
+  const { run: assign } = useSendOnce(async (driverId: Id | undefined) => {
+    const outcome = await call(
+      URI.agent_assign_order_to_deliver,
+      { orderId, driverId },
+      { failureTitle: 'Error' },
+    );
+    if (outcome.kind === 'accepted') close();
+    else if (outcome.kind === 'refused') alert('Error', '');
+  });
+
+  const confirm = (name: unknown, driverId: Id | undefined) =>
+    alert('Confirmation', `Are you sure to assign this order to ${asText(name)}?`, [
+      {
+        text: 'Yes',
+        onPress: () => void assign(driverId),
+      },
+      { text: 'No', style: 'cancel' },
+    ]);
+
+  const assigned = listOf(order?.assignedDrivers);
+  const offered = offeredRiders(riders, search, assigned);
+
+  if (isBusy) {
+    return (
+      // Not to be left until the riders have arrived or failed.
+      <DialogFrame
+        heightShare={2 / 3}
+        onClose={() => undefined}
+        isClosable={false}
+        testID="driver-modal"
+      >
+        <View style={styles.busy} testID="driver-busy">
+          <ActivityIndicator size="large" color={color.primary.primary} />
+        </View>
+      </DialogFrame>
+    );
+  }
   return (
-    <Modal
-      transparent
-      visible={dialog.showDriverModal}
-      onRequestClose={() => dialog.setShowDriverModal((v) => !v)}
-    >
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => dialog.setShowDriverModal((v) => !v)}
-        >
-          <Text style={styles.close}>Close</Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <DialogFrame heightShare={2 / 3} onClose={close} testID="driver-modal">
+      <TextInput
+        style={styles.search}
+        placeholder="Search"
+        placeholderTextColor={tone.grey}
+        value={search}
+        onChangeText={setSearch}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      <ScrollView style={{ height: height / 8, flexGrow: 0 }} testID="assigned-riders">
+        {assigned.map((driver: AssignedDriver, index) => (
+          <RiderLine
+            key={`${asText(driver?.driverId)}-${index}`}
+            name={driver?.driverName}
+            isAssigned
+            onPress={() => confirm(driver?.driverName, driver?.driverId)}
+          />
+        ))}
+      </ScrollView>
+      <FlatList
+        testID="offered-riders"
+        style={styles.offered}
+        data={offered}
+        keyExtractor={(rider, index) => asText(rider?.userId) || `at-${index}`}
+        renderItem={({ item }) => (
+          <RiderLine name={item?.userName} onPress={() => confirm(item?.userName, item?.userId)} />
+        )}
+        keyboardShouldPersistTaps="handled"
+      />
+    </DialogFrame>
+  );
+}
+
+type LineProps = { name: unknown; isAssigned?: boolean; onPress: () => void };
+
+function RiderLine({ name, isAssigned, onPress }: LineProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.line}>
+      <Text style={isAssigned ? styles.assignedName : styles.offeredName}>{asText(name)}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tone.overlay,
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    marginTop: 8,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: color.secondary.light,
+    color: color.primary.text,
   },
-  close: { color: tone.white, fontSize: 18 },
+  offered: { flex: 1, marginTop: 6 },
+  line: {
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: tone.lightGrey,
+  },
+  assignedName: { color: color.primary.primary, fontWeight: 'bold' },
+  offeredName: { color: color.primary.text },
 });

@@ -1,0 +1,28 @@
+import { type AssignedDriver, asText, type Id, listOf } from './types';
+
+/** A rider the back end offers for an order. */
+export type DeliveryBoy = { userId?: Id; userName?: string };
+
+/** Ids come as numbers or texts; a rider is the same rider either way. */
+const sameId = (a: unknown, b: unknown) => {
+  const left = asText(a);
+  return left !== '' && left === asText(b);
+};
+
+/**
+ * The riders offered below the assigned ones: names holding the search text in any case,
+ * less the riders the order already has, in the answer's order.
+ */
+export function offeredRiders(
+  riders: readonly DeliveryBoy[] | null | undefined,
+  search: string,
+  assigned: readonly AssignedDriver[] | null | undefined,
+): DeliveryBoy[] {
+  const wanted = search.toLowerCase();
+  const taken = listOf(assigned);
+  return listOf(riders).filter(
+    (rider) =>
+      asText(rider?.userName).toLowerCase().includes(wanted) &&
+      !taken.some((driver) => sameId(rider?.userId, driver?.driverId)),
+  );
+}
