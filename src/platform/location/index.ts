@@ -5,6 +5,7 @@ import { withTimeout } from './withTimeout';
 
 export const location: LocationPlatform = {
   async requestPermission() {
+    // Android shows its own dialog for the fine location; no text of ours.
     const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
     return status === 'granted';
   },
@@ -17,10 +18,12 @@ export const location: LocationPlatform = {
         timeoutMs,
         'Location request timed out',
       ));
+    const { heading } = fix.coords;
     return {
       latitude: fix.coords.latitude,
       longitude: fix.coords.longitude,
-      heading: fix.coords.heading ?? 0,
+      // Android reports -1 or nothing while it does not know the heading.
+      heading: heading != null && heading >= 0 ? heading : 0,
     };
   },
 };

@@ -1,8 +1,19 @@
 import type { LocationPlatform } from './types';
 
+async function isDenied(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state === 'denied';
+  } catch {
+    return false;
+  }
+}
+
+// The browser asks for the permission itself with the first fix.
 export const location: LocationPlatform = {
   async requestPermission() {
-    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return false;
+    return !(await isDenied());
   },
   getCurrentPosition({ timeoutMs, maximumAgeMs }) {
     return new Promise((resolve, reject) => {

@@ -26,7 +26,7 @@ function RouteMapView({ ref, initialRegion, markers, route, style }: MapViewProp
         </Marker>
       ))}
       {route && route.length > 1 ? (
-        <Polyline coordinates={route} strokeWidth={4} strokeColor={color.primary.primary} />
+        <Polyline coordinates={route} strokeWidth={6} strokeColor={color.primary.primary} />
       ) : null}
     </NativeMapView>
   );
