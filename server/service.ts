@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import type { User } from './auth';
 import { RIDER_ROLE } from './auth';
 import type { DB } from './db';
@@ -23,7 +25,8 @@ const PAST_ON_BOARD = DAY;
 export class Service {
   /** Raised by every write, so that cached answers know when they are stale. */
   version = 0;
-  private boardCache: { key: string; json: string } | undefined;
+  private boardCache: { key: string; json: Buffer; gzip?: Buffer } | undefined;
+  private readonly answers = new Map<string, { version: number; json: Buffer }>();
 
   constructor(
     readonly db: DB,
@@ -68,13 +71,30 @@ export class Service {
     };
   }
 
-  /** The board's answer as JSON, built again only after a write or when its minute counters move. */
-  boardJson(): string {
+  /**
+   * The board's answer as JSON (and gzipped, made at most once per version), built again only after
+   * a write or when its minute counters move: every agent polls it every few seconds.
+   */
+  boardBody(gzip: boolean): Buffer {
     const key = `${this.version}:${Math.floor(this.now() / MINUTE)}`;
     if (this.boardCache?.key !== key) {
-      this.boardCache = { key, json: JSON.stringify({ status: true, data: this.board() }) };
+      this.boardCache = {
+        key,
+        json: Buffer.from(JSON.stringify({ status: true, data: this.board() })),
+      };
     }
-    return this.boardCache.json;
+    if (!gzip) return this.boardCache.json;
+    this.boardCache.gzip ??= gzipSync(this.boardCache.json, { level: 1 });
+    return this.boardCache.gzip;
+  }
+
+  /** An answer that only a write can change, kept until the next write. */
+  cachedAnswer(key: string, build: () => unknown): Buffer {
+    const hit = this.answers.get(key);
+    if (hit?.version === this.version) return hit.json;
+    const json = Buffer.from(JSON.stringify(build()));
+    this.answers.set(key, { version: this.version, json });
+    return json;
   }
 
   accept(orderId: number, agent: User): Outcome {

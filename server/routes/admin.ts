@@ -80,9 +80,12 @@ export function adminRoutes(ctx: Context) {
       handler: loginHandler(ctx, () => true),
     });
 
-    app.post('/agent/new-orders', { schema: { body: body() } }, async (_req, reply) => {
+    app.post('/agent/new-orders', { schema: { body: body() } }, async (req, reply) => {
       try {
-        return reply.type('application/json; charset=utf-8').send(service.boardJson());
+        const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+        reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+        if (gzip) reply.header('content-encoding', 'gzip');
+        return reply.send(service.boardBody(gzip));
       } catch (error) {
         return {
           status: false,

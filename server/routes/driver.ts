@@ -28,16 +28,21 @@ export function driverRoutes(ctx: Context) {
       handler: loginHandler(ctx, (user) => user.role_id === 6),
     });
 
-    app.post('/orders/punched', withStore(body()), async (req) => ({
-      status: true,
-      data: {
-        newOrders: riderRecords(
-          db,
-          "o.rider_id = ? AND o.status = 'punched' ORDER BY o.assigned_at, o.id",
-          [signedIn(req).id],
-        ),
-      },
-    }));
+    // Polled by every rider's phone in the background: answered from a copy until the next write.
+    app.post('/orders/punched', withStore(body()), async (req, reply) => {
+      const riderId = signedIn(req).id;
+      const json = service.cachedAnswer(`punched:${riderId}`, () => ({
+        status: true,
+        data: {
+          newOrders: riderRecords(
+            db,
+            "o.rider_id = ? AND o.status = 'punched' ORDER BY o.assigned_at, o.id",
+            [riderId],
+          ),
+        },
+      }));
+      return reply.type('application/json; charset=utf-8').send(json);
+    });
 
     app.post('/orders/delivered', withStore(body()), async (req) => ({
       status: true,
