@@ -56,11 +56,9 @@ describe('loading the list', () => {
     expect(screen.getByText('Branch List')).toBeTruthy();
     expect(screen.getByText('Hawalli Area')).toBeTruthy();
     expect(ticks()).toEqual([false, false, false]);
-    expect([0, 1, 2].map((i) => switchOf(i).props.accessibilityState.checked)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(switchOf(0)).not.toBeChecked();
+    expect(switchOf(1)).toBeChecked();
+    expect(switchOf(2)).not.toBeChecked();
   });
 
   it.each([
@@ -105,7 +103,7 @@ describe('the branch ids the dialog saves', () => {
       () => {
         tick('Jabriya');
         tick('Salmiya');
-        fireEvent.press(screen.getAllByLabelText('Switch')[0]);
+        fireEvent.press(screen.getByTestId('header-switch'));
       },
       'b1,b3',
     ],
@@ -211,7 +209,7 @@ describe('the dialog', () => {
     expect(screen.queryByTestId('busy-branch-dialog')).toBeNull();
     expect(fakeBackend.sent(LIST)).toHaveLength(2);
     expect(ticks()).toEqual([false, false]);
-    expect(switchOf(0).props.accessibilityState.checked).toBe(true);
+    expect(switchOf(0)).toBeChecked();
     expect(fakeAlert.shown()).toEqual([]);
 
     // The mode is now "deselect": its next press unticks, the one after ticks.

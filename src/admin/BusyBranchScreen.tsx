@@ -1,8 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { BusyLayer } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
@@ -13,20 +21,29 @@ import { BusyBranchDialog } from './BusyBranchDialog';
 import { type BranchRow, tickedBranchIds } from './busyBranches';
 import { useBusyBranches } from './useBusyBranches';
 
-function SwitchIcon({ isOn, onPress, testID }: { isOn: boolean; onPress(): void; testID: string }) {
+type SwitchProps = {
+  isOn: boolean;
+  onPress(): void;
+  testID: string;
+  tint?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+function SwitchIcon({ isOn, onPress, testID, tint, style }: SwitchProps) {
   return (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="Switch"
-      accessibilityState={{ checked: isOn }}
+      aria-checked={isOn}
       hitSlop={8}
       onPress={onPress}
       testID={testID}
+      style={style}
     >
-      <Ionicons
-        name={isOn ? 'toggle' : 'toggle-outline'}
-        size={34}
-        color={isOn ? color.secondary.primary : tone.grey}
+      <FontAwesome5
+        name={isOn ? 'toggle-on' : 'toggle-off'}
+        size={30}
+        color={tint ?? (isOn ? color.secondary.primary : tone.grey)}
       />
     </Pressable>
   );
@@ -80,10 +97,14 @@ export function BusyBranchScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <HeaderBand
-          title="Branch List"
-          left={menuAction(navigation)}
-          right={{ icon: 'toggle-outline', label: 'Switch', onPress: openForTicked }}
+        <HeaderBand title="Branch List" left={menuAction(navigation)} />
+        {/* The band's own actions draw one icon family, which has no switch in its "off" position. */}
+        <SwitchIcon
+          isOn={false}
+          onPress={openForTicked}
+          testID="header-switch"
+          tint={tone.white}
+          style={styles.bandSwitch}
         />
       </View>
       <View style={styles.listHeader}>
@@ -124,6 +145,16 @@ export function BusyBranchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
   band: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  // Where the band keeps its empty right-hand action slot.
+  bandSwitch: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    width: 36,
+    height: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',
