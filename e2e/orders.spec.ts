@@ -1,0 +1,81 @@
+import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
+
+const POLL_MS = 10_000;
+
+type Notice = { title: string; body?: string };
+
+test('agent: the board under its tabs, accepting an order, its details, and the 10 s poll with the notice', async ({
+  page,
+  openApp,
+}) => {
+  // The browser's notices are recorded instead of shown, with permission granted.
+  await page.addInitScript(() => {
+    const notices: Notice[] = [];
+    (window as unknown as { notices: Notice[] }).notices = notices;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        notices.push({ title, body: options?.body });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+  });
+  const notices = () => page.evaluate(() => (window as unknown as { notices: Notice[] }).notices);
+
+  await openApp();
+  await signIn(page, DEMO.agent);
+  await expect(visibleText(page, 'Agent Dashboard')).toBeVisible();
+  await visibleButton(page, 'Home').click();
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
+  for (const tab of ['New Orders', 'Punched', 'Assigned', 'Past']) {
+    await expect(visibleText(page, tab)).toBeVisible();
+  }
+
+  // Accept the first waiting order; it moves to "Punched".
+  const firstCard = page
+    .getByTestId(/^order-card-/)
+    .filter({ visible: true })
+    .first();
+  await expect(firstCard).toBeVisible();
+  const orderId = (await firstCard.getAttribute('data-testid'))!.replace('order-card-', '');
+  await firstCard.getByText('Accept Order', { exact: true }).click();
+  await expect(page.getByTestId('alert')).toBeVisible();
+  await visibleText(page, 'OK').click();
+  await expect(page.getByTestId(`order-card-${orderId}`).filter({ visible: true })).toHaveCount(0);
+  await visibleText(page, 'Punched').click();
+  const accepted = page.getByTestId(`order-card-${orderId}`).filter({ visible: true });
+  await expect(accepted).toBeVisible();
+  await expect(accepted.getByText('Order Status: punched')).toBeVisible();
+
+  // Its details, and back to the board, which resets to "New Orders".
+  await accepted.getByText(`Order ID: ${orderId}`, { exact: true }).click();
+  await expect(visibleText(page, 'Orders Detail')).toBeVisible();
+  await expect(page.getByTestId('value Order Id:').filter({ visible: true })).toHaveText(orderId);
+  await visibleButton(page, 'Back').click();
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
+
+  // Another agent accepts an order behind this one's back; the next poll shows it gone.
+  const waiting = page.getByTestId(/^order-card-/).filter({ visible: true });
+  await expect(waiting.first()).toBeVisible();
+  const otherId = (await waiting.first().getAttribute('data-testid'))!.replace('order-card-', '');
+  const count = await waiting.count();
+  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const answer = await page.request.post('/quintel/v1/api/admin/agent/accept-order', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { orderId: Number(otherId), params: {}, jsonrpc: '2.0' },
+  });
+  expect((await answer.json()).status).toBe(true);
+  expect(await notices()).toEqual([]);
+
+  await page.clock.fastForward(POLL_MS);
+  await expect(page.getByTestId(`order-card-${otherId}`).filter({ visible: true })).toHaveCount(0);
+  await expect(waiting).toHaveCount(count - 1);
+  const notice = { title: 'You received an order ', body: `You have ${count - 1} new orders` };
+  await expect.poll(notices).toEqual([notice]);
+
+  await page.clock.fastForward(POLL_MS);
+  await expect.poll(notices).toEqual([notice, notice]);
+});
