@@ -69,12 +69,14 @@ describe('start-up', () => {
     expect(screen.getByText('Welcome!')).toBeTruthy();
   });
 
-  it('opens the signed-in navigation for a stored token without asking the back end', async () => {
+  it('opens the signed-in navigation for a stored token without checking it with the back end', async () => {
     await storeSignIn(agentUser);
     await start();
+    expect(fakeBackend.requests).toHaveLength(0);
     await passSplash();
     expect(screen.getByText('Agent Dashboard')).toBeTruthy();
-    expect(fakeBackend.requests).toHaveLength(0);
+    // Only the dashboard's own figures are asked for.
+    expect(fakeBackend.requests.map((r) => r.uri)).toEqual(['agent/dashboard']);
   });
 
   it('treats a failed read of the token as signed out', async () => {
@@ -214,16 +216,17 @@ describe('signed in', () => {
     await start();
     await passSplash();
     await openDrawerLabels();
+    const sentBefore = fakeBackend.requests.length;
     fireEvent.press(screen.getByText('Sign Out', { includeHiddenElements: true }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Welcome!')).toBeTruthy();
     expect([...fakeStorage.items.keys()].sort()).toEqual(['other', 'persist:root']);
-    expect(fakeBackend.requests).toHaveLength(0);
+    expect(fakeBackend.requests).toHaveLength(sentBefore);
   });
 
   it.each([
-    ['an agent', agentUser, 'Search Orders  '],
-    ['a rider', riderUser, 'Detail Report'],
+    ['an agent', agentUser, 'Search Orders  (0)'],
+    ['a rider', riderUser, 'Branch Detail Report (0)'],
   ])('opens "SearchScreen" from the home of %s', async (_, user, title) => {
     await storeSignIn(user);
     await start();

@@ -1,7 +1,7 @@
 import { fakeStorage } from '@/platform/storage/fake';
 
 const mockSecure = new Map<string, string>();
-jest.mock('expo-mockSecure-store', () => ({
+jest.mock('expo-secure-store', () => ({
   getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
   setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
   deleteItemAsync: async (key: string) => void mockSecure.delete(key),
