@@ -5,14 +5,33 @@ test.beforeEach(async ({ openApp }) => {
 });
 
 const roles = [
-  { role: 'agent', who: DEMO.agent, dashboard: 'Agent Dashboard', toHome: 'Home' },
-  { role: 'rider', who: DEMO.rider, dashboard: 'Rider Dashboard', toHome: 'Close' },
+  {
+    role: 'agent',
+    who: DEMO.agent,
+    name: 'Sara Al-Mutairi',
+    dashboard: 'Agent Dashboard',
+    request: '/quintel/v1/api/admin/agent/dashboard',
+    toHome: 'Home',
+  },
+  {
+    role: 'rider',
+    who: DEMO.rider,
+    name: 'Ravi Kumar',
+    dashboard: 'Rider Dashboard',
+    request: '/quintel/v1/api/driver/dashboard',
+    toHome: 'Close',
+  },
 ] as const;
 
-for (const { role, who, dashboard, toHome } of roles) {
+for (const { role, who, name, dashboard, request, toHome } of roles) {
   test(`${role}: signs in, reaches the dashboard and signs out again`, async ({ page }) => {
+    const figures = page.waitForResponse((res) => new URL(res.url()).pathname === request);
     await signIn(page, who);
     await expect(visibleText(page, dashboard)).toBeVisible();
+    const answer = await (await figures).json();
+    expect(answer.status).toBe(true);
+    expect(answer.data.order.all).toBeGreaterThan(0);
+    await expect(visibleText(page, name)).toBeVisible();
 
     await visibleButton(page, toHome).click();
     await visibleButton(page, 'Menu').click();
