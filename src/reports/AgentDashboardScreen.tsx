@@ -1,15 +1,47 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+import { URI } from '@/api/endpoints';
+import { tone } from '@/theme/colors';
+
+import { DashboardFrame, type Tile } from './DashboardFrame';
+import { countOrNothing } from './dashboardRecord';
+import { useDashboard } from './useDashboard';
 
 export function AgentDashboardScreen() {
   const navigation = useNavigation();
+  // The signed-in stack may show this screen to a rider until it has read the role.
+  const dashboard = useDashboard(URI.agent_dashboard, 'agent');
+  const order = dashboard.record?.order;
   const toHome = () => navigation.dispatch(StackActions.replace('Home'));
+  const tile = (label: string, count: unknown, tint: string, orderStatus: string): Tile => ({
+    label,
+    count: countOrNothing(count as never),
+    tint,
+    onPress: () =>
+      navigation.navigate('SearchScreen', {
+        auto: true,
+        orderStatus,
+        duration: dashboard.period,
+      }),
+  });
   return (
-    <PlaceholderScreen
+    <DashboardFrame
       title="Agent Dashboard"
       left={{ icon: 'home-outline', label: 'Home', onPress: toHome }}
-      right={{ icon: 'close-circle-outline', label: 'Close', onPress: toHome }}
+      onClose={toHome}
+      dashboard={dashboard}
+      tileRows={[
+        [
+          tile('All', order?.all, tone.grey, 'all'),
+          tile('Fail', order?.fail, tone.red, 'fail'),
+          tile('Delivered', order?.delivered, tone.green, 'delivered'),
+          tile('Pending', order?.pending, tone.orange, 'pending'),
+        ],
+        [
+          tile('Complaint', order?.complaint, tone.grey, 'complaint'),
+          tile('Notes', order?.notes, tone.red, 'notes'),
+        ],
+      ]}
     />
   );
 }

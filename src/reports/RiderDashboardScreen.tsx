@@ -1,15 +1,59 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
+import { Driver_URI } from '@/api/endpoints';
+import { tone } from '@/theme/colors';
+
+import { DashboardFrame, type Tile } from './DashboardFrame';
+import { countOrNothing } from './dashboardRecord';
+import { type Period, periodStart, reportDate } from './dates';
+import { useDashboard } from './useDashboard';
+
+const startOf = (period: Period) => reportDate(periodStart(period, new Date()));
 
 export function RiderDashboardScreen() {
   const navigation = useNavigation();
+  const dashboard = useDashboard(Driver_URI.dashboard, 'rider');
+  const { period } = dashboard;
+  const order = dashboard.record?.order;
+  // Set at the first showing and at each choice of period, whether or not a request goes out.
+  const [startDate, setStartDate] = useState(() => startOf(period));
+  const choosePeriod = (next: Period) => {
+    dashboard.setPeriod(next);
+    setStartDate(startOf(next));
+  };
+
   const toHome = () => navigation.dispatch(StackActions.replace('Home'));
+  const report = (label: string, count: unknown, tint: string, orderStatus: string): Tile => ({
+    label,
+    count: countOrNothing(count as never),
+    tint,
+    onPress: () =>
+      navigation.navigate('RiderDetailReport', {
+        auto: true,
+        orderStatus,
+        duration: startDate,
+      }),
+  });
   return (
-    <PlaceholderScreen
+    <DashboardFrame
       title="Rider Dashboard"
       left={{ icon: 'menu', label: 'Menu', onPress: () => undefined }}
-      right={{ icon: 'close-circle-outline', label: 'Close', onPress: toHome }}
+      onClose={toHome}
+      dashboard={{ ...dashboard, setPeriod: choosePeriod }}
+      tileRows={[
+        [
+          report('All', order?.all, tone.grey, ''),
+          report('Fail', order?.fail, tone.red, 'cancel'),
+          report('Delivered', order?.delivered, tone.green, 'delivered'),
+          {
+            label: 'Pending',
+            count: countOrNothing(order?.pending),
+            tint: tone.orange,
+            onPress: () => navigation.navigate('Home'),
+          },
+        ],
+      ]}
     />
   );
 }

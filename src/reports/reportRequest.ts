@@ -1,9 +1,9 @@
-import { call, type CallOptions, type Outcome } from '@/api/client';
+import { call, type CallOptions, type Outcome, roleOf } from '@/api/client';
 import { session } from '@/platform/session';
 
 /**
  * One report request with its busy flag: nothing is raised, and nothing sent, without a stored
- * token. A failure shows the alert "Error" followed by its text unless told otherwise.
+ * token (or, when a role is asked for, for a user of the other role). A failure shows the alert "Error" followed by its text unless told otherwise.
  */
 export async function sendWithBusy<T>(
   uri: string,
@@ -13,6 +13,9 @@ export async function sendWithBusy<T>(
 ): Promise<Outcome<T>> {
   const token = await session.getToken().catch(() => null);
   if (!token) return { kind: 'skipped' };
+  if (options.role && roleOf(await session.getUser().catch(() => null)) !== options.role) {
+    return { kind: 'skipped' };
+  }
   setBusy(true);
   try {
     return await call<T>(uri, data, { ...options, failureTitle });

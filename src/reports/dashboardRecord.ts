@@ -1,0 +1,49 @@
+import { isBlank } from './format';
+
+type Figure = number | string | null | undefined;
+
+/** The dashboard's `data`; any part may be missing, and each figure then shows its fallback. */
+export type DashboardRecord = {
+  userInformation?: {
+    overallSuccessRate?: Figure;
+    avatar?: string | null;
+    name?: string | null;
+    totalShipmentsDelivered?: Figure;
+  } | null;
+  order?: {
+    successRate?: Figure;
+    pendingCOD?: Figure;
+    all?: Figure;
+    fail?: Figure;
+    delivered?: Figure;
+    pending?: Figure;
+    complaint?: Figure;
+    notes?: Figure;
+  } | null;
+  feedBack?: { rated?: Figure } | null;
+};
+
+export const FALLBACK_NAME = 'Agent Name (12345678)';
+
+const isNothing = (value: Figure) => isBlank(value) || Number(value) === 0;
+
+/** The figure as received, or 0 when it is absent, zero or empty. */
+export function figureOrZero(value: Figure): number | string {
+  return isNothing(value) ? 0 : (value as number | string);
+}
+
+/** A tile's count, or nothing at all: such a tile shows its label only. */
+export function countOrNothing(value: Figure): string {
+  return isNothing(value) ? '' : String(value);
+}
+
+/** A number for drawing (rings, slider); 0 when the figure is not a number. */
+export function numberOf(value: Figure): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function ratingOf(record: DashboardRecord | null): number {
+  const rated = record?.feedBack?.rated;
+  return isNothing(rated) ? 1 : numberOf(rated) || 1;
+}
