@@ -1,9 +1,266 @@
 import { useNavigation } from '@react-navigation/native';
+import { Checkbox } from 'expo-checkbox';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
 
+import { DatePickerModal } from '@/platform/datePicker';
+import { BusyPage } from '@/theme/BusyPage';
+import { color, tone } from '@/theme/colors';
+import { HeaderBand } from '@/theme/HeaderBand';
 import { backAction } from '@/theme/navActions';
-import { PlaceholderScreen } from '@/theme/PlaceholderScreen';
 
+import { ComplaintModal } from './ComplaintModal';
+import { DriverModal } from './DriverModal';
+import { NotesModal } from './NotesModal';
+import { OrderCard } from './OrderCard';
+import { stateChoices } from './searchFilters';
+import { asText, type OrderDialogState, type OrderRecord } from './types';
+import { useOrderDialogState } from './useOrderDialogState';
+import { useOrderSearch } from './useOrderSearch';
+
+type OpenControl = 'branch' | 'state' | 'day' | null;
+
+const keyOf = (order: OrderRecord, index: number) => asText(order?.orderId) || `at-${index}`;
+const noop = () => undefined;
+
+/** Looks up orders by number, phone, branch, state and day, then narrows the answer on the phone. */
 export function OrderSearchScreen() {
   const navigation = useNavigation();
-  return <PlaceholderScreen title="Search Orders  " left={backAction(navigation)} />;
+  const search = useOrderSearch();
+  const { criteria, shown, found, refresh, setShown } = search;
+  const [open, setOpen] = useState<OpenControl>(null);
+
+  // An accept made from a card hands over the board; here the search runs again instead.
+  const setOrderList = useCallback(() => refresh(), [refresh]);
+  const dialog = useOrderDialogState({
+    orderList: found ?? undefined,
+    setOrderList,
+    setFilterOrder: setShown,
+  });
+
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => <OrderCard item={item} dialog={dialog} />,
+    [dialog],
+  );
+
+  const isSearchKey = shown !== null && shown.length === 0;
+  const textField = (value: string, onChange: (text: string) => void): TextInputProps => ({
+    value,
+    onChangeText: onChange,
+    returnKeyType: isSearchKey ? 'search' : 'done',
+    onSubmitEditing: () => {
+      if (isSearchKey) void search.search();
+    },
+    placeholderTextColor: tone.grey,
+    style: styles.field,
+  });
+
+  const toggle = (control: Exclude<OpenControl, null>) =>
+    setOpen((current) => (current === control ? null : control));
+  const setOpenFor = (control: 'branch' | 'state') => (next: boolean | ((o: boolean) => boolean)) =>
+    setOpen((current) => {
+      const isOpen = typeof next === 'function' ? next(current === control) : next;
+      return isOpen ? control : current === control ? null : current;
+    });
+
+  if (search.isBusy) return <BusyPage />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <HeaderBand
+          title={`Search Orders  (${shown?.length ?? 0})`}
+          left={backAction(navigation)}
+          right={{ icon: 'search', label: 'Search', onPress: () => void search.search() }}
+        />
+      </View>
+
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => toggle('day')}
+            style={styles.from}
+            testID="search-day"
+          >
+            <Text style={styles.fromLabel}>From</Text>
+            <Text style={styles.fromDay}>
+              {criteria.day ? criteria.day.toLocaleDateString() : 'Select Date'}
+            </Text>
+          </Pressable>
+          <Pressable onPress={search.toggleNotes} style={styles.notes}>
+            <Checkbox
+              accessibilityLabel="Notes"
+              value={criteria.isNotesOnly}
+              onValueChange={search.toggleNotes}
+              color={color.primary.primary}
+            />
+            <Text style={styles.notesLabel}>Notes</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <TextInput
+            placeholder="OrderId"
+            keyboardType="number-pad"
+            {...textField(criteria.orderId, search.setOrderId)}
+          />
+          <TextInput
+            placeholder="Mobile"
+            keyboardType="phone-pad"
+            {...textField(criteria.mobile, search.setMobile)}
+          />
+        </View>
+        <View style={styles.row}>
+          <TextInput
+            placeholder="Phone"
+            keyboardType="phone-pad"
+            {...textField(criteria.phone, search.setPhone)}
+          />
+        </View>
+      </View>
+
+      <View style={styles.pickers}>
+        <View style={styles.branchPicker}>
+          <DropDownPicker
+            testID="branch-picker"
+            listMode="SCROLLVIEW"
+            dropDownDirection="BOTTOM"
+            placeholder="Select Branch"
+            items={search.branches}
+            value={criteria.branchId}
+            setValue={noop}
+            onSelectItem={(item) => item.value !== undefined && search.setBranch(item.value)}
+            open={open === 'branch'}
+            setOpen={setOpenFor('branch')}
+            zIndex={3000}
+            zIndexInverse={1000}
+            style={styles.picker}
+          />
+        </View>
+        <DropDownPicker
+          testID="state-picker"
+          listMode="SCROLLVIEW"
+          dropDownDirection="BOTTOM"
+          placeholder="Select Status"
+          items={stateChoices as { label: string; value: string }[]}
+          value={criteria.orderStatus}
+          setValue={noop}
+          onSelectItem={(item) => search.setOrderStatus(asText(item.value))}
+          open={open === 'state'}
+          setOpen={setOpenFor('state')}
+          zIndex={2000}
+          zIndexInverse={2000}
+          style={styles.picker}
+        />
+      </View>
+
+      <FlatList
+        testID="search-results"
+        data={shown ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.results}
+      />
+
+      <DayPicker
+        isVisible={open === 'day'}
+        day={criteria.day}
+        onConfirm={(day) => {
+          setOpen(null);
+          search.setDay(day);
+        }}
+        onCancel={() => {
+          setOpen(null);
+          void search.search();
+        }}
+        onDismiss={() => setOpen(null)}
+      />
+      <Dialogs dialog={dialog} />
+    </View>
+  );
 }
+
+type DayPickerProps = {
+  isVisible: boolean;
+  day: Date | null;
+  onConfirm: (day: Date) => void;
+  onCancel: () => void;
+  onDismiss: () => void;
+};
+
+/** Its cancel button reads "search" and runs the search. */
+function DayPicker({ isVisible, day, onConfirm, onCancel, onDismiss }: DayPickerProps) {
+  return (
+    <DatePickerModal
+      isVisible={isVisible}
+      mode="date"
+      // Opens on the chosen day, or on today while none is chosen.
+      value={day ?? new Date()}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      onDismiss={onDismiss}
+      cancelText="search"
+      confirmText="Confirm"
+    />
+  );
+}
+
+function Dialogs({ dialog }: { dialog: OrderDialogState }) {
+  return (
+    <>
+      <NotesModal dialog={dialog} />
+      <ComplaintModal dialog={dialog} />
+      <DriverModal dialog={dialog} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tone.white },
+  header: {
+    backgroundColor: color.primary.primary,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingBottom: 28,
+    overflow: 'hidden',
+  },
+  panel: {
+    marginTop: -28,
+    marginHorizontal: 12,
+    padding: 10,
+    gap: 8,
+    borderRadius: 14,
+    backgroundColor: color.primary.light,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  from: { flex: 1 },
+  fromLabel: { fontWeight: 'bold', color: color.primary.primary },
+  fromDay: { marginTop: 2, color: color.primary.text },
+  notes: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 4 },
+  notesLabel: { color: color.primary.text },
+  field: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: tone.lightGrey,
+    backgroundColor: tone.white,
+    color: color.primary.text,
+  },
+  pickers: { marginHorizontal: 12, marginTop: 10, gap: 8, zIndex: 10 },
+  branchPicker: { zIndex: 20 },
+  picker: { borderColor: tone.lightGrey, minHeight: 44 },
+  results: { paddingVertical: 8 },
+});

@@ -47,10 +47,10 @@ function IosPicker(props: DatePickerProps) {
   return props.isVisible ? <IosSheet {...props} /> : null;
 }
 
-function IosSheet({ mode, value, onConfirm, onCancel, ...labels }: DatePickerProps) {
+function IosSheet({ mode, value, onConfirm, onCancel, onDismiss, ...labels }: DatePickerProps) {
   const [picked, setPicked] = useState(value);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="slide" onRequestClose={onDismiss ?? onCancel}>
       <View style={styles.sheetBackdrop}>
         <View style={styles.sheet}>
           <DateTimePicker

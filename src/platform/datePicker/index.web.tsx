@@ -13,13 +13,13 @@ function WebPicker(props: DatePickerProps) {
   return props.isVisible ? <PickerDialog {...props} /> : null;
 }
 
-function PickerDialog({ mode, value, onConfirm, onCancel, ...labels }: DatePickerProps) {
+function PickerDialog({ mode, value, onConfirm, onCancel, onDismiss, ...labels }: DatePickerProps) {
   const [text, setText] = useState(() => dayjs(value).format(INPUT_FORMAT[mode]));
 
   // The input's text is local time; dayjs reads it back as local time too.
   const picked = dayjs(text, INPUT_FORMAT[mode]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss ?? onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           {createElement('input', {

@@ -7,7 +7,13 @@ export type DatePickerProps = {
   value: Date;
   /** The picked moment, in the phone's local time. */
   onConfirm(date: Date): void;
+  /** The cancel button. */
   onCancel(): void;
+  /**
+   * Closed by neither button (the back key, Escape); `onCancel` when absent. Android's own
+   * dialog does not tell this from its cancel button, so there both call `onCancel`.
+   */
+  onDismiss?(): void;
   confirmText?: string;
   cancelText?: string;
 };
