@@ -125,6 +125,16 @@ describe('tabs', () => {
     expect(shownIds()).toEqual([2, 9]);
   });
 
+  it('leaves out list entries that are not records', async () => {
+    await storeSignIn();
+    const broken = { newOrders: [null, makeOrder({ orderId: 21 })], punchedOrders: [null, 7] };
+    fakeBackend.on(BOARD, ok(broken));
+    await open();
+    expect(shownIds()).toEqual([21]);
+    fireEvent.press(screen.getByText('Punched'));
+    expect(shownIds()).toEqual([]);
+  });
+
   it('opens the order search from the header', async () => {
     await storeSignIn();
     fakeBackend.on(BOARD, ok(board));
@@ -273,9 +283,9 @@ describe('timers', () => {
     expect(fakeBackgroundTimer.running()).toBe(1);
     act(() => fakeAppState.set('background'));
     expect(fakeBackgroundTimer.running()).toBe(1);
-    // the ordinary timer goes on beside the background one
+    // one poll per 10 s in the background: the ordinary timer stands aside meanwhile
     await nextPoll();
-    expect(fakeBackend.sent(BOARD)).toHaveLength(3);
+    expect(fakeBackend.sent(BOARD)).toHaveLength(2);
     act(() => fakeAppState.set('inactive'));
     expect(fakeBackgroundTimer.running()).toBe(0);
     act(() => fakeAppState.set('background'));

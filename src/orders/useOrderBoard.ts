@@ -85,8 +85,11 @@ export function useOrderBoard() {
   useEffect(() => {
     isLive.current = true;
     const tick = () => void poll();
-    const foreground = setInterval(tick, POLL_MS);
     let stopBackground: (() => void) | null = null;
+    // Where the platform keeps ordinary timers alive in the background too (a foreground service,
+    // a throttled browser tab), the background timer alone polls there, so the board is asked
+    // once per 10 s and the bell rings once.
+    const foreground = setInterval(() => stopBackground ?? tick(), POLL_MS);
     const stopBackgroundTimer = () => {
       stopBackground?.();
       stopBackground = null;

@@ -15,11 +15,22 @@ export type OrderFilter = {
 };
 
 // `orderStatus` is compared exactly: "Punched" is neither punched nor assigned.
+// An entry that is not a record is left out rather than drawn as a broken card.
+const isRecord = (order: unknown): order is OrderRecord =>
+  typeof order === 'object' && order !== null;
+
 const punched = (board: OrderBoard) =>
-  listOf(board.punchedOrders).filter((order) => order?.orderStatus === OrderState.punched);
+  listOf(board.punchedOrders).filter(
+    (order) => isRecord(order) && order.orderStatus === OrderState.punched,
+  );
 
 export const orderFilters: readonly OrderFilter[] = [
-  { id: 1, title: 'New Orders', value: 'new_order', select: (board) => listOf(board.newOrders) },
+  {
+    id: 1,
+    title: 'New Orders',
+    value: 'new_order',
+    select: (board) => listOf(board.newOrders).filter(isRecord),
+  },
   {
     id: 2,
     title: 'Punched',
@@ -37,7 +48,9 @@ export const orderFilters: readonly OrderFilter[] = [
     title: 'Past',
     value: 'delivered',
     select: (board) =>
-      listOf(board.punchedOrders).filter((order) => order?.orderStatus === OrderState.delivered),
+      listOf(board.punchedOrders).filter(
+        (order) => isRecord(order) && order.orderStatus === OrderState.delivered,
+      ),
   },
 ];
 
