@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
@@ -53,6 +53,8 @@ function DialogPanel({
   const [reasonId, setReasonId] = useState<Reason['id'] | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
+  // The layer stops later presses; this stops a second press in the same frame.
+  const inFlight = useRef(false);
 
   // One picker open at a time, so the open list always lies over the pickers below it.
   const pickerOpen = (name: PickerName) => ({
@@ -72,8 +74,11 @@ function DialogPanel({
       ReasonId: reasonId,
       BrancheIds: branchIds,
     };
+    if (inFlight.current) return;
+    inFlight.current = true;
     setIsSaving(true);
     const outcome = await call(URI.agent_busy_branches_store, body, { failureTitle: 'Errors' });
+    inFlight.current = false;
     setIsSaving(false);
     if (outcome.kind === 'accepted') {
       reload();

@@ -244,11 +244,13 @@ describe('the dialog', () => {
     expect(fakeBackend.sent(LIST)).toHaveLength(1);
   });
 
-  it('covers the panel while saving', async () => {
+  it('covers the panel while saving, and saves once for two quick presses', async () => {
     const dialog = await openDialog();
     fakeBackend.on(STORE, hang());
+    fireEvent.press(screen.getByText('Save'));
     await save();
     expect(dialog.getByTestId('busy-layer')).toBeTruthy();
+    expect(fakeBackend.sent(STORE)).toHaveLength(1);
   });
 
   it('reports a failed save and stays open', async () => {
