@@ -6,7 +6,8 @@ export type Fils = number;
 
 export function toFils(dinars: unknown): Fils {
   const value = typeof dinars === 'number' ? dinars : Number(dinars);
-  return Number.isFinite(value) ? Math.round(value * 1000) : 0;
+  // `|| 0` turns the -0 of a tiny negative into 0.
+  return Number.isFinite(value) ? Math.round(value * 1000) || 0 : 0;
 }
 
 /** Dinars with three decimals, e.g. 2500 fils is "2.500". */
