@@ -34,6 +34,7 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
+    './src/platform/backgroundTimer/withForegroundService.js',
     'expo-secure-store',
     'expo-video',
     [
