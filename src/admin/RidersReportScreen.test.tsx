@@ -1,6 +1,7 @@
 import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
 import { fakeAlert, fakeDatePicker, storeSignIn } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderWithApp';
+import { inTimeZone } from '@test/timeZone';
 import {
   act,
   fireEvent,
@@ -9,15 +10,11 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { Script } from 'vm';
 
 import { color } from '@/theme/colors';
 
 import type { PendingCashOrder, RiderCashSummary } from './ridersReport';
 import { RidersReportScreen } from './RidersReportScreen';
-
-// Jest hands each test file a copy of process.env; the main context's process applies TZ at once.
-const realProcess: NodeJS.Process = new Script('process').runInThisContext();
 
 const REPORT = 'agent/payment-delivery-report';
 const STORE = 'agent/payment-delivery-store';
@@ -130,12 +127,7 @@ describe('the period', () => {
   });
 
   describe('east of UTC', () => {
-    beforeAll(() => {
-      realProcess.env.TZ = 'Asia/Kuwait';
-    });
-    afterAll(() => {
-      realProcess.env.TZ = 'UTC';
-    });
+    inTimeZone('Asia/Kuwait');
 
     it("writes the phone's local time, on the next day after 21:00 UTC", async () => {
       await openScreen();
