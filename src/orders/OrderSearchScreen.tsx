@@ -130,23 +130,21 @@ export function OrderSearchScreen() {
       </View>
 
       <View style={styles.pickers}>
-        <View style={styles.branchPicker}>
-          <DropDownPicker
-            testID="branch-picker"
-            listMode="SCROLLVIEW"
-            dropDownDirection="BOTTOM"
-            placeholder="Select Branch"
-            items={search.branches}
-            value={criteria.branchId}
-            setValue={noop}
-            onSelectItem={(item) => item.value !== undefined && search.setBranch(item.value)}
-            open={open === 'branch'}
-            setOpen={setOpenFor('branch')}
-            zIndex={3000}
-            zIndexInverse={1000}
-            style={styles.picker}
-          />
-        </View>
+        <DropDownPicker
+          testID="branch-picker"
+          listMode="SCROLLVIEW"
+          dropDownDirection="BOTTOM"
+          placeholder="Select Branch"
+          items={search.branches}
+          value={criteria.branchId}
+          setValue={noop}
+          onSelectItem={(item) => item.value !== undefined && search.setBranch(item.value)}
+          open={open === 'branch'}
+          setOpen={setOpenFor('branch')}
+          zIndex={3000}
+          zIndexInverse={3000}
+          style={styles.picker}
+        />
         <DropDownPicker
           testID="state-picker"
           listMode="SCROLLVIEW"
@@ -251,6 +249,7 @@ const styles = StyleSheet.create({
   notesLabel: { color: color.primary.text },
   field: {
     flex: 1,
+    minWidth: 0,
     height: 40,
     paddingHorizontal: 10,
     borderRadius: 8,
@@ -260,7 +259,6 @@ const styles = StyleSheet.create({
     color: color.primary.text,
   },
   pickers: { marginHorizontal: 12, marginTop: 10, gap: 8, zIndex: 10 },
-  branchPicker: { zIndex: 20 },
   picker: { borderColor: tone.lightGrey, minHeight: 44 },
   results: { paddingVertical: 8 },
 });
