@@ -3,8 +3,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { URI } from '@/api/endpoints';
 import { tone } from '@/theme/colors';
 
-import { DashboardFrame, type Tile } from './DashboardFrame';
+import type { Tile } from './DashboardFrame';
 import { countOrNothing } from './dashboardRecord';
+import { LazyDashboardFrame } from './lazyParts';
 import { useDashboard } from './useDashboard';
 
 export function AgentDashboardScreen() {
@@ -25,7 +26,7 @@ export function AgentDashboardScreen() {
       }),
   });
   return (
-    <DashboardFrame
+    <LazyDashboardFrame
       title="Agent Dashboard"
       left={{ icon: 'home-outline', label: 'Home', onPress: toHome }}
       onClose={toHome}

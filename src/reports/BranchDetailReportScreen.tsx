@@ -10,7 +10,7 @@ import { backAction, menuAction } from '@/theme/navActions';
 import { allOfRange, reportOf } from './agentReports';
 import { DetailCard } from './cards';
 import { asText } from './format';
-import { ReportFilterDialog } from './ReportFilterDialog';
+import { LazyReportFilterDialog } from './lazyParts';
 import { ReportFrame } from './ReportFrame';
 import type { DetailRow } from './rows';
 import { useOrderReportPaging } from './useOrderReportPaging';
@@ -79,7 +79,7 @@ export function BranchDetailReportScreen() {
       renderRow={(row) => <DetailCard row={row} />}
       onEndReached={loadMore}
       dialog={
-        <ReportFilterDialog<DetailRow>
+        <LazyReportFilterDialog<DetailRow>
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}

@@ -5,7 +5,7 @@ import { menuAction } from '@/theme/navActions';
 
 import { allOfRange, reportOf } from './agentReports';
 import { SummaryCard } from './cards';
-import { ReportFilterDialog } from './ReportFilterDialog';
+import { LazyReportFilterDialog } from './lazyParts';
 import { ReportFrame } from './ReportFrame';
 import { ReportTotals } from './ReportTotals';
 import type { SummaryRow } from './rows';
@@ -29,7 +29,7 @@ export function BranchSummaryReportScreen() {
       renderRow={(row) => <SummaryCard row={row} />}
       footer={<ReportTotals rows={state.rows} />}
       dialog={
-        <ReportFilterDialog<SummaryRow>
+        <LazyReportFilterDialog<SummaryRow>
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}

@@ -38,7 +38,7 @@ export type Tile = {
   onPress(): void;
 };
 
-type Props = {
+export type DashboardFrameProps = {
   title: string;
   left: { icon: ComponentProps<typeof Ionicons>['name']; label: string; onPress(): void };
   onClose(): void;
@@ -68,7 +68,7 @@ function HeaderIcon({
 }
 
 /** The layout both dashboards share; they differ in their header's left icon and their tiles. */
-export function DashboardFrame({ title, left, onClose, dashboard, tileRows }: Props) {
+export function DashboardFrame({ title, left, onClose, dashboard, tileRows }: DashboardFrameProps) {
   const { width, height } = useWindowDimensions();
   const { record, period, setPeriod, isLoading } = dashboard;
   const user = record?.userInformation;

@@ -27,7 +27,7 @@ export type FilterVariant =
     }
   | { kind: 'rider'; reportType: 'summary_report' | 'detail_report' };
 
-type Props<Row> = {
+export type ReportFilterDialogProps<Row> = {
   isModal: boolean;
   setIsModal(isModal: boolean): void;
   setSummaryReport(rows: Row[] | null): void;
@@ -65,7 +65,7 @@ export function ReportFilterDialog<Row>({
   setIsModal,
   setSummaryReport,
   variant,
-}: Props<Row>) {
+}: ReportFilterDialogProps<Row>) {
   const isRider = variant.kind === 'rider';
   const [isBusy, setBusy] = useState(false);
   const [fromDate, setFromDate] = useState(() => new Date());

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { Driver_URI } from '@/api/endpoints';
 import { tone } from '@/theme/colors';
 
-import { DashboardFrame, type Tile } from './DashboardFrame';
+import type { Tile } from './DashboardFrame';
 import { countOrNothing } from './dashboardRecord';
 import { type Period, periodStart, reportDate } from './dates';
+import { LazyDashboardFrame } from './lazyParts';
 import { useDashboard } from './useDashboard';
 
 const startOf = (period: Period) => reportDate(periodStart(period, new Date()));
@@ -36,7 +37,7 @@ export function RiderDashboardScreen() {
       }),
   });
   return (
-    <DashboardFrame
+    <LazyDashboardFrame
       title="Rider Dashboard"
       left={{ icon: 'menu', label: 'Menu', onPress: () => undefined }}
       onClose={toHome}

@@ -7,7 +7,7 @@ import type { HeaderAction } from '@/theme/HeaderBand';
 import { menuAction } from '@/theme/navActions';
 
 import { RiderDetailCard } from './cards';
-import { ReportFilterDialog } from './ReportFilterDialog';
+import { LazyReportFilterDialog } from './lazyParts';
 import { ReportFrame } from './ReportFrame';
 import { ReportTotals } from './ReportTotals';
 import { riderRange, rowsOf } from './riderReports';
@@ -59,7 +59,7 @@ export function RiderDetailReportScreen() {
       renderRow={(row) => <RiderDetailCard row={row} />}
       footer={<ReportTotals rows={state.rows} />}
       dialog={
-        <ReportFilterDialog<RiderDetailRow>
+        <LazyReportFilterDialog<RiderDetailRow>
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}

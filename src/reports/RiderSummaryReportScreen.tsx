@@ -4,7 +4,7 @@ import { Driver_URI } from '@/api/endpoints';
 import { menuAction } from '@/theme/navActions';
 
 import { RiderSummaryCard } from './cards';
-import { ReportFilterDialog } from './ReportFilterDialog';
+import { LazyReportFilterDialog } from './lazyParts';
 import { ReportFrame } from './ReportFrame';
 import { riderRange, rowsOf } from './riderReports';
 import type { RiderSummaryRow } from './rows';
@@ -27,7 +27,7 @@ export function RiderSummaryReportScreen() {
       onSearch={search}
       renderRow={(row) => <RiderSummaryCard row={row} />}
       dialog={
-        <ReportFilterDialog<RiderSummaryRow>
+        <LazyReportFilterDialog<RiderSummaryRow>
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}
