@@ -67,6 +67,8 @@ export default function LeafletMapView({ handle, initialRegion, markers, route }
   const [start] = useState(initialRegion);
   const shown = useRef(new Map<string, { marker: L.Marker; icon: string }>());
   const line = useRef<L.Polyline | null>(null);
+  // Leaflet drops a new view asked for while a zoom animation runs; keep it for the end.
+  const zoom = useRef({ isAnimating: false, next: null as (() => void) | null });
 
   useEffect(() => {
     const element = container.current;
@@ -79,6 +81,16 @@ export default function LeafletMapView({ handle, initialRegion, markers, route }
     // The view is laid out after the map is made; keep Leaflet's idea of its size current.
     const observer = new ResizeObserver(() => created.invalidateSize());
     observer.observe(element);
+    const zooming = zoom.current;
+    created.on('zoomanim', () => {
+      zooming.isAnimating = true;
+    });
+    created.on('zoomend', () => {
+      zooming.isAnimating = false;
+      const next = zooming.next;
+      zooming.next = null;
+      next?.();
+    });
     const markersShown = shown.current;
     setMap(created);
     return () => {
@@ -133,23 +145,26 @@ export default function LeafletMapView({ handle, initialRegion, markers, route }
     }
   }, [map, route]);
 
-  useImperativeHandle(
-    handle,
-    () => ({
+  useImperativeHandle(handle, () => {
+    const move = (to: (m: L.Map) => void) => {
+      if (!map) return;
+      const go = () => {
+        // The screen may have been laid out since Leaflet last measured it.
+        map.invalidateSize({ animate: false });
+        to(map);
+      };
+      if (zoom.current.isAnimating) zoom.current.next = go;
+      else go();
+    };
+    return {
       fitToCoordinates: (points) => {
-        if (map && points.length) {
-          // The screen may have been laid out since Leaflet last measured it.
-          map.invalidateSize({ animate: false });
-          map.fitBounds(L.latLngBounds(points.map(toLeaflet)), { padding: FIT_PADDING });
-        }
+        if (!points.length) return;
+        const bounds = L.latLngBounds(points.map(toLeaflet));
+        move((m) => m.fitBounds(bounds, { padding: FIT_PADDING }));
       },
-      animateToRegion: (region) => {
-        map?.invalidateSize({ animate: false });
-        map?.flyToBounds(boundsOf(region));
-      },
-    }),
-    [map],
-  );
+      animateToRegion: (region) => move((m) => m.flyToBounds(boundsOf(region))),
+    };
+  }, [map]);
 
   return (
     <div
