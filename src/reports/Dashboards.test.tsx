@@ -1,6 +1,7 @@
 import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
 import { agentUser, fakeStorage, riderUser, storeSignIn } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderWithApp';
+import { inTimeZone } from '@test/timeZone';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AgentDashboardScreen } from './AgentDashboardScreen';
@@ -232,5 +233,22 @@ describe('the rider dashboard', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     await flush();
     expect(routeShown()).toBe('Home null');
+  });
+
+  describe('east of UTC', () => {
+    inTimeZone('Asia/Kuwait');
+
+    it('counts from the local date, already 15 May in Kuwait', async () => {
+      // 22:30 on 14 May in UTC is 01:30 on 15 May in Kuwait.
+      jest.setSystemTime(new Date('2026-05-14T22:30:00Z'));
+      await storeSignIn(riderUser);
+      fakeBackend.on('dashboard', ok(record));
+      await showRider();
+      fireEvent.press(screen.getByText('1w'));
+      await flush();
+      fireEvent.press(screen.getByTestId('tile-Delivered'));
+      await flush();
+      expect(routeShown()).toContain('"duration":"05/08/2026"');
+    });
   });
 });
