@@ -15,7 +15,11 @@ export const test = base.extend<{ openApp: () => Promise<void> }, { backend: Bac
     // Playwright reads the fixtures a function needs from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const app = buildServer({ dbFile: ':memory:', distDir: distDir(), scryptCost: 1024 });
+      const app = buildServer({
+        dbFile: ':memory:',
+        distDir: process.env.WEB_DIR || distDir(),
+        scryptCost: 1024,
+      });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
       await provide({ url });
       await app.close();

@@ -3,6 +3,7 @@ import { findChromium } from './chromium';
 
 /** Once per run: a current web export, and the browser's path for every worker. */
 export default async function globalSetup() {
-  await ensureWebBuild();
+  // WEB_DIR names a web export made elsewhere, so parallel checkouts need not share dist/.
+  if (!process.env.WEB_DIR) await ensureWebBuild();
   process.env.CHROMIUM_PATH = await findChromium();
 }
