@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
+
+const SPLASH_MS = 5000;
+const REPORT_EVERY_MS = 8000;
+const HERE = { latitude: 29.35, longitude: 48.0 };
+
+async function toRiderHome(page: Page) {
+  await visibleButton(page, 'Close').click();
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
+}
+
+test('rider: accepts an order, follows the map, steps it to delivered, and finds it under Past', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+  const reports: Record<string, unknown>[] = [];
+  const routes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/driver/order/socket')) reports.push(request.postDataJSON());
+    if (request.url().includes('/osrm/route/')) routes.push(request.url());
+  });
+
+  await openApp();
+  await signIn(page, DEMO.rider);
+  await toRiderHome(page);
+
+  const first = page
+    .getByTestId(/^rider-order-/)
+    .filter({ visible: true })
+    .first();
+  await expect(first.getByText('Accept Order', { exact: true })).toBeVisible();
+  const orderId = (await first.getAttribute('data-testid'))!.replace('rider-order-', '');
+  const card = page.getByTestId(`rider-order-${orderId}`).filter({ visible: true });
+  await first.getByText('Accept Order', { exact: true }).click();
+  await expect(card.getByText('Accepted', { exact: true })).toBeVisible();
+
+  // The accepted order is kept on the phone: it is still accepted after a reload.
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+  await toRiderHome(page);
+  await expect(card.getByText('Accepted', { exact: true })).toBeVisible();
+
+  // The map leads to the branch and reports the position every 8 s.
+  await card.getByText('View Map', { exact: true }).click();
+  await expect(visibleText(page, 'Map')).toBeVisible();
+  await expect(page.getByText(/^Time left: \d+(\.\d)? (Min|h) {2}$/)).toBeVisible();
+  await expect(page.getByText(/^Distance left: \d+(\.\d)? (m|km)$/)).toBeVisible();
+  await expect.poll(() => reports.length).toBe(1);
+  expect(reports[0]).toMatchObject({ orderId: Number(orderId), ...HERE });
+  expect(routes.at(-1)).toContain(`${HERE.longitude.toFixed(6)},${HERE.latitude.toFixed(6)};`);
+  await page.clock.fastForward(REPORT_EVERY_MS);
+  await expect.poll(() => reports.length).toBe(2);
+  await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
+
+  for (const [button, status] of [
+    ['At Restaurant', 'At Restaurant'],
+    ['Move From Shop', 'Towards target'],
+    ['Target Place', 'Reached At Target Place'],
+  ]) {
+    await card.getByText(button, { exact: true }).click();
+    await expect(card.getByText(status, { exact: true })).toBeVisible();
+  }
+  await card.getByText('Delivered', { exact: true }).click();
+  await expect(page.getByTestId('card-busy')).toHaveCount(0);
+  await expect(card.getByText('Reached At Target Place', { exact: true })).toHaveCount(0);
+
+  // The next fetch of the lists has it under "Past".
+  await page.reload();
+  await page.clock.fastForward(SPLASH_MS);
+  await toRiderHome(page);
+  await page.getByRole('tab', { name: /Past/ }).filter({ visible: true }).click();
+  await expect(card.getByText('Delivered', { exact: true })).toBeVisible();
+});
