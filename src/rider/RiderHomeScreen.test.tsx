@@ -232,6 +232,18 @@ describe('in the background', () => {
     expect(shownIds()).toEqual(['7', '8']);
   });
 
+  it('shows a refreshed "Past" list at once while that tab is open', async () => {
+    fakeBackend.on(DELIVERED, delivered(7), delivered(7), delivered(7, 8));
+    fakeBackend.on(PUNCHED, punched(1));
+    await show();
+    fireEvent.press(screen.getByRole('tab', { name: /Past/ }));
+    await flush();
+    expect(shownIds()).toEqual(['7']);
+    act(() => fakeAppState.set('background'));
+    await flush(RIDER_POLL_MS);
+    expect(shownIds()).toEqual(['7', '8']);
+  });
+
   it('stops polling when the screen goes away', async () => {
     fakeBackend.on(DELIVERED, delivered());
     fakeBackend.on(PUNCHED, punched());

@@ -53,8 +53,7 @@ function NewOrdersSection({
   accepted: RiderOrderRecord[];
 }) {
   const received = newOrders ?? [];
-  // The count compares list lengths, so an order the store holds twice, or one the back end
-  // no longer lists, can hide a new one: the screen shows what the counts say.
+  // Counts decide, not ids: as many accepted orders as fetched ones hide the list.
   const isWaiting = received.length - accepted.length > 0;
   const acceptedIds = new Set(accepted.map((order) => order.id));
   return (

@@ -1,29 +1,47 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import NativeMapView, { Marker, Polyline } from 'react-native-maps';
 
 import { color, tone } from '@/theme/colors';
 
-import type { MapPlatform, MapViewProps } from './types';
+import type { MapMarker, MapPlatform, MapViewProps } from './types';
+
+const EDGE = { top: 60, right: 60, bottom: 60, left: 60 };
+
+function PictureMarker({ marker }: { marker: MapMarker }) {
+  // A marker drawn from a view is redrawn on every frame while tracked; once its picture has
+  // loaded, nothing in it changes (turning is the marker's own rotation).
+  const [isTracking, setIsTracking] = useState(true);
+  return (
+    <Marker
+      coordinate={marker.coordinate}
+      rotation={marker.rotation}
+      anchor={{ x: 0.5, y: 0.5 }}
+      flat
+      tracksViewChanges={isTracking}
+    >
+      <View style={marker.isCircled ? styles.circle : undefined}>
+        <Image
+          source={marker.image}
+          style={{ width: marker.size, height: marker.size }}
+          onLoad={() => setIsTracking(false)}
+        />
+      </View>
+    </Marker>
+  );
+}
 
 function RouteMapView({ ref, initialRegion, markers, route, style }: MapViewProps) {
   const map = useRef<NativeMapView>(null);
   useImperativeHandle(ref, () => ({
     fitToCoordinates: (points) =>
-      map.current?.fitToCoordinates(points, {
-        edgePadding: { top: 60, right: 60, bottom: 60, left: 60 },
-        animated: true,
-      }),
+      map.current?.fitToCoordinates(points, { edgePadding: EDGE, animated: true }),
     animateToRegion: (region) => map.current?.animateToRegion(region, 500),
   }));
   return (
     <NativeMapView ref={map} style={style} initialRegion={initialRegion}>
       {markers.map((marker) => (
-        <Marker key={marker.key} coordinate={marker.coordinate} rotation={marker.rotation} flat>
-          <View style={marker.isCircled ? styles.circle : undefined}>
-            <Image source={marker.image} style={{ width: marker.size, height: marker.size }} />
-          </View>
-        </Marker>
+        <PictureMarker key={marker.key} marker={marker} />
       ))}
       {route && route.length > 1 ? (
         <Polyline coordinates={route} strokeWidth={6} strokeColor={color.primary.primary} />
