@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 
 import { color } from '@/theme/colors';
-
-import { formatFils, toFils } from './money';
+import { formatFils, toFils } from '@/theme/money';
 
 export type PendingCashOrder = {
   id: number | string;
@@ -42,8 +41,8 @@ const count = (value: unknown) => {
 };
 
 export function riderFigures(rider: RiderCashSummary) {
-  const sale = toFils(rider.sale);
-  const remaining = sale - toFils(rider.recieved_sale);
+  const sale = toFils(rider.sale) ?? 0;
+  const remaining = sale - (toFils(rider.recieved_sale) ?? 0);
   const owes = remaining > 0;
   return {
     totalOrders: count(rider.orders),

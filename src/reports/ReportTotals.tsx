@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
+import { formatFils } from '@/theme/money';
 
-import { formatFils } from './money';
 import { type GroupTotal, reportTotals, type TotalsRow } from './totals';
 
 type Props = { rows: readonly TotalsRow[] | null | undefined };

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
+import { formatAmount } from '@/theme/money';
+
 import { asText, capitalizeWords, either, paymentColor, statusColor } from './format';
-import { formatAmount } from './money';
 import { CardLine, CardTitle, CentredLine, ReportCard } from './ReportCard';
 import {
   detailFields,

@@ -1,5 +1,6 @@
+import type { Amount } from '@/theme/money';
+
 import { asText, either, type Field } from './format';
-import type { Amount } from './money';
 
 /** A row of the branch summary report (`data.report`). */
 export type SummaryRow = {

@@ -5,16 +5,18 @@ const FILS_PER_DINAR = 1000;
 
 /**
  * The amount in fils (thousandths of a dinar), a whole number, or null when there is no amount.
- * Sums are taken in fils so that adding many rows never shows a binary rounding error.
+ * Money is added, subtracted and compared in fils, so that 0.1 + 0.2 received against 0.3 owed
+ * leaves exactly nothing, and a sum of many rows never shows a binary rounding error.
  */
-export function toFils(value: Amount): number | null {
+export function toFils(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   const text = typeof value === 'string' ? value.trim() : value;
-  if (text === '') return null;
+  if (text === '' || (typeof text !== 'string' && typeof text !== 'number')) return null;
   const dinars = Number(text);
   if (!Number.isFinite(dinars)) return null;
-  // toPrecision drops the binary noise of the product (1.005 * 1000 is 1004.999…).
-  return Math.round(Number((dinars * FILS_PER_DINAR).toPrecision(15)));
+  // toPrecision drops the binary noise of the product (1.005 * 1000 is 1004.999…);
+  // `|| 0` turns the -0 of a tiny negative into 0.
+  return Math.round(Number((dinars * FILS_PER_DINAR).toPrecision(15))) || 0;
 }
 
 /** Fils written as dinars with the given number of decimals (at most three), rounding half away from zero. */
