@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/theme/HeaderBand';
 import { backAction } from '@/theme/navActions';
+import { RoundedHeader } from '@/theme/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
@@ -156,7 +157,7 @@ function DetailScreen({ order, details, heightDivisor }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <RoundedHeader>
         <HeaderBand
           title="Orders Detail"
           left={backAction(navigation)}
@@ -166,7 +167,7 @@ function DetailScreen({ order, details, heightDivisor }: Props) {
             onPress: () => setIsSwitchOn((on) => !on),
           }}
         />
-      </View>
+      </RoundedHeader>
       <View style={styles.items} testID="items-band">
         {details.items.map((line, index) => (
           <View key={line?.id == null ? `line-${index}` : asText(line.id)} style={styles.itemLine}>
@@ -233,13 +234,6 @@ export function RiderOrderDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
-  header: {
-    backgroundColor: color.primary.primary,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingBottom: 24,
-    overflow: 'hidden',
-  },
   items: {
     marginTop: -24,
     marginHorizontal: 12,

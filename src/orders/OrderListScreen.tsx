@@ -8,6 +8,7 @@ import { CountBadge } from '@/theme/CountBadge';
 import { HeaderBand } from '@/theme/HeaderBand';
 import { menuAction } from '@/theme/navActions';
 import { orderFilters, ordersUnder } from '@/theme/orderFilters';
+import { RoundedHeader } from '@/theme/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
@@ -62,7 +63,7 @@ export function OrderListScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <RoundedHeader>
         <HeaderBand
           title="Our Orders"
           left={menuAction(navigation)}
@@ -72,7 +73,7 @@ export function OrderListScreen() {
             onPress: () => navigation.navigate('SearchScreen'),
           }}
         />
-      </View>
+      </RoundedHeader>
       <View style={styles.tabs} accessibilityRole="tablist">
         {orderFilters.map((entry) => {
           const isChosen = entry.value === filter;
@@ -111,13 +112,6 @@ export function OrderListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
-  header: {
-    backgroundColor: color.primary.primary,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingBottom: 24,
-    overflow: 'hidden',
-  },
   tabs: {
     flexDirection: 'row',
     marginTop: -24,

@@ -18,6 +18,7 @@ import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/theme/HeaderBand';
 import { backAction } from '@/theme/navActions';
+import { RoundedHeader } from '@/theme/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
@@ -77,13 +78,13 @@ export function OrderSearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <RoundedHeader style={{ paddingBottom: 28 }}>
         <HeaderBand
           title={`Search Orders  (${shown?.length ?? 0})`}
           left={backAction(navigation)}
           right={{ icon: 'search', label: 'Search', onPress: () => void search.search() }}
         />
-      </View>
+      </RoundedHeader>
 
       <View style={styles.panel}>
         <View style={styles.row}>
@@ -226,13 +227,6 @@ function Dialogs({ dialog }: { dialog: OrderDialogState }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
-  header: {
-    backgroundColor: color.primary.primary,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    paddingBottom: 28,
-    overflow: 'hidden',
-  },
   panel: {
     marginTop: -28,
     marginHorizontal: 12,

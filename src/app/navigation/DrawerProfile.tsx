@@ -52,8 +52,9 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: tone.white },
-  scroll: { paddingTop: 0 },
-  header: { padding: 20, paddingTop: 48 },
+  // The profile header runs to the drawer's edges; the entries keep the usual inset.
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  header: { padding: 20, paddingTop: 48, overflow: 'hidden' },
   avatar: {
     width: 80,
     height: 80,
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   name: { color: tone.white, fontSize: 18, fontWeight: 'bold' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   phone: { color: tone.white },
-  items: { flex: 1, backgroundColor: tone.white, paddingTop: 10 },
+  items: { flex: 1, backgroundColor: tone.white, paddingTop: 10, paddingHorizontal: 12 },
   footer: { padding: 20, borderTopWidth: 1, borderTopColor: tone.lightGrey },
   signOut: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   signOutText: { fontSize: 15, color: tone.drawerText, fontWeight: 'bold' },
