@@ -1,14 +1,9 @@
 import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
 import { fakeAlert, fakeDatePicker, storeSignIn } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { inTimeZone } from '@test/timeZone';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { color } from '@/theme/colors';
@@ -51,21 +46,6 @@ const rider = (overrides: Partial<RiderCashSummary> = {}): RiderCashSummary => (
 });
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'], now: OPENED });
-});
-
-afterEach(() => {
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted by the test
-  }
-  jest.useRealTimers();
-});
-
 async function openScreen(...replies: Parameters<typeof fakeBackend.on>[1][]) {
   await storeSignIn();
   fakeBackend.on(REPORT, ...(replies.length ? replies : [ok({ deliveries: [rider()] })]));
@@ -91,6 +71,8 @@ async function pickPeriod(end: 'From' | 'To', date: Date | 'cancel') {
 }
 
 const reportBody = () => fakeBackend.sent(REPORT).at(-1)?.body;
+
+runOnFakeTimers({ now: OPENED });
 
 describe('the period', () => {
   it('opens at the time of opening, with an empty list and nothing asked', async () => {

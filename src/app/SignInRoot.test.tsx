@@ -6,26 +6,13 @@ import {
   riderUser,
   storeSignIn,
 } from '@test/fakePlatform';
+import { runOnFakeTimers } from '@test/fakeTimers';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
 
 import { App } from './App';
 import { SPLASH_MS } from './SignInRoot';
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-});
-
-afterEach(() => {
-  // Unmounted under fake timers, or Jest keeps spinning on the navigators' timers.
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted by the test
-  }
-  jest.useRealTimers();
-});
 
 async function start() {
   render(<App />);
@@ -54,6 +41,8 @@ async function openDrawerLabels() {
   fireEvent.press(screen.getByLabelText('Menu'));
   await act(() => jest.advanceTimersByTimeAsync(500));
 }
+
+runOnFakeTimers();
 
 describe('start-up', () => {
   it('shows the splash for exactly 5000 ms, creating both channels, then the login', async () => {

@@ -1,30 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fakeBackend, hang, networkError, ok } from '@test/fakeBackend';
 import { agentUser, storeSignIn } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen, renderWithApp } from '@test/renderWithApp';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { BranchDetailReportScreen } from './BranchDetailReportScreen';
 import type { DetailRow } from './rows';
 
+runOnFakeTimers();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
   jest.setSystemTime(new Date(2026, 11, 22, 10, 30));
   await storeSignIn(agentUser);
 });
 
-afterEach(() => {
-  // Unmounted under fake timers, or Jest keeps spinning on the navigators' timers.
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted
-  }
-  jest.useRealTimers();
-});
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const endOfList = () => fireEvent(screen.getByTestId('report-list'), 'endReached');
 const orderIds = () =>
   screen.getAllByText(/^Order Id: /).map((text) => String(text.props.children).slice(10));

@@ -1,5 +1,6 @@
 import { fakeBackend, networkError, ok, refuse } from '@test/fakeBackend';
 import { agentUser, fakeDatePicker, fakeStorage, storeSignIn } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
@@ -8,23 +9,12 @@ import { BranchSummaryReportScreen } from './BranchSummaryReportScreen';
 
 const TODAY = '12/22/2026';
 
+runOnFakeTimers();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
   jest.setSystemTime(new Date(2026, 11, 22, 10, 30));
   await storeSignIn(agentUser);
 });
-
-afterEach(() => {
-  // Unmounted under fake timers, or Jest keeps spinning on the navigators' timers.
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted
-  }
-  jest.useRealTimers();
-});
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function show() {
   renderScreen(BranchSummaryReportScreen);

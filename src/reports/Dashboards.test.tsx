@@ -1,28 +1,19 @@
 import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
 import { agentUser, fakeStorage, riderUser, storeSignIn } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { inTimeZone } from '@test/timeZone';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AgentDashboardScreen } from './AgentDashboardScreen';
 import { RiderDashboardScreen } from './RiderDashboardScreen';
 
+runOnFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
   jest.setSystemTime(new Date(2026, 11, 22, 10, 30));
 });
 
-afterEach(() => {
-  // Unmounted under fake timers, or Jest keeps spinning on the navigators' timers.
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted
-  }
-  jest.useRealTimers();
-});
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const routeShown = () => screen.getByTestId('route').props.children as string;
 const textOf = (testID: string) =>
   within(screen.getByTestId(testID))

@@ -1,7 +1,8 @@
 import { fakeBackend, ok } from '@test/fakeBackend';
 import { riderUser, storeSignIn } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RiderDetailReportScreen } from './RiderDetailReportScreen';
 import { RiderSummaryReportScreen } from './RiderSummaryReportScreen';
@@ -9,23 +10,12 @@ import { RiderSummaryReportScreen } from './RiderSummaryReportScreen';
 const REPORT = 'report/get?store=1&country=kw';
 const TODAY = '12/22/2026';
 
+runOnFakeTimers();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
   jest.setSystemTime(new Date(2026, 11, 22, 10, 30));
   await storeSignIn(riderUser);
 });
-
-afterEach(() => {
-  // Unmounted under fake timers, or Jest keeps spinning on the navigators' timers.
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted
-  }
-  jest.useRealTimers();
-});
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const sums = [
   {

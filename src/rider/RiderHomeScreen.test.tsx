@@ -9,6 +9,7 @@ import {
   riderUser,
   storeSignIn,
 } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -27,10 +28,6 @@ const punched = (...ids: number[]) => ok({ newOrders: ids.map((id) => makeRiderO
 const delivered = (...ids: number[]) =>
   ok({ deliveredOrders: ids.map((id) => makeRiderOrder({ id, status: 'delivered' })) });
 
-async function flush(ms = 0) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
-
 async function show({ accepted = [] as RiderOrderRecord[] } = {}) {
   const { store } = makeStore();
   accepted.forEach((order) => store.dispatch(acceptOrder(order)));
@@ -43,18 +40,10 @@ const shownIds = () =>
   screen.queryAllByTestId(/^rider-order-/).map((card) => card.props.testID.slice(12));
 const badge = (value: string) => screen.getByTestId(`badge-${value}`).props.children;
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  await storeSignIn(riderUser);
-});
+runOnFakeTimers();
 
-afterEach(() => {
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted
-  }
-  jest.useRealTimers();
+beforeEach(async () => {
+  await storeSignIn(riderUser);
 });
 
 describe('first show', () => {

@@ -1,6 +1,7 @@
 import { makeRiderOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import { agentUser, fakeAlert, riderUser, storeSignIn } from '@test/fakePlatform';
+import { runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -37,19 +38,10 @@ async function press(text: string) {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  await storeSignIn(riderUser);
-});
+runOnFakeTimers();
 
-afterEach(() => {
-  // Unmounted under fake timers; a request left hanging keeps no real timer alive.
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted
-  }
-  jest.useRealTimers();
+beforeEach(async () => {
+  await storeSignIn(riderUser);
 });
 
 describe('the rider order card', () => {

@@ -8,8 +8,9 @@ import {
   riderUser,
   storeSignIn,
 } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
@@ -23,10 +24,6 @@ const SOCKET = Driver_URI.update_Socket;
 const FIX = { latitude: 29.3759, longitude: 47.9774, heading: 0 };
 const BRANCH = { english_name: 'Salmiya', phone: '1', latitude: '29.3339', longitude: 48.0758 };
 
-async function flush(ms = 0) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
-
 async function openMap(overrides: Partial<RiderOrderRecord> = {}) {
   const item = makeRiderOrder({ id: 8101, status: 'Job Started', branch: BRANCH, ...overrides });
   renderScreen(RouteMapScreen, { name: 'Map', params: { item } });
@@ -38,20 +35,12 @@ const markers = () => screen.queryAllByTestId(/^marker-/).map((m) => m.props.chi
 const routeUrls = () => fakeDirections.requests.map((r) => r.url.replace(/^.*driving\//, ''));
 const reports = () => fakeBackend.sent(SOCKET).map((r) => r.body);
 
+runOnFakeTimers();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
   fakeDirections.reset();
   await storeSignIn(riderUser);
   fakeBackend.on(SOCKET, ok());
-});
-
-afterEach(() => {
-  try {
-    screen.unmount();
-  } catch {
-    // already unmounted
-  }
-  jest.useRealTimers();
 });
 
 describe('the route map', () => {
