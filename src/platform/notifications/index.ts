@@ -1,7 +1,12 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { tone } from '@/theme/colors';
+
 import type { Notifications } from './types';
+
+// The app's notices: white, with a 300 ms buzz (the small icon is the build's notification icon).
+const VIBRATION_PATTERN = [0, 300];
 
 export const notifications: Notifications = {
   configure() {
@@ -27,14 +32,21 @@ export const notifications: Notifications = {
         importance: ExpoNotifications.AndroidImportance.HIGH,
         sound: channel.sound,
         enableVibrate: channel.vibration,
-        vibrationPattern: channel.vibration ? [0, 250, 250, 250] : null,
+        vibrationPattern: channel.vibration ? VIBRATION_PATTERN : null,
       });
     }
   },
   async present({ channelId, id, title, body }) {
     await ExpoNotifications.scheduleNotificationAsync({
       identifier: id,
-      content: { title, body, sound: 'bell1.wav', color: '#e7005f', autoDismiss: true },
+      content: {
+        title,
+        body,
+        sound: 'bell1.wav',
+        color: tone.white,
+        vibrate: VIBRATION_PATTERN,
+        autoDismiss: true,
+      },
       trigger: Platform.OS === 'android' ? { channelId } : null,
     });
   },
