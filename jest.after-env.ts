@@ -10,3 +10,5 @@ beforeEach(() => {
   resetFakePlatform();
   fakeBackend.reset();
 });
+
+afterEach(() => fakeBackend.reset());

@@ -29,6 +29,8 @@ const BASE = /^https?:\/\/[^/]+\/quintel\/v1\/api\/(admin|driver)\/(.*)$/;
 
 const handlers = new Map<string, Handler[]>();
 const requests: RecordedRequest[] = [];
+/** Requests left unanswered; released after each test so their deadline timers end with it. */
+const hanging = new Set<() => void>();
 
 export const ok = (data?: unknown, extra: object = {}): Reply => ({
   body: { status: true, data, ...extra },
@@ -74,7 +76,12 @@ http.defaults.adapter = async (config) => {
   const reply = pick(request);
   if ('hang' in reply) {
     return new Promise<AxiosResponse>((_, reject) => {
-      config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
+      const release = () => {
+        hanging.delete(release);
+        reject(new CanceledError());
+      };
+      hanging.add(release);
+      config.signal?.addEventListener?.('abort', release);
     });
   }
   if ('networkError' in reply) {
@@ -113,5 +120,6 @@ export const fakeBackend = {
   reset() {
     handlers.clear();
     requests.length = 0;
+    hanging.forEach((release) => release());
   },
 };
