@@ -102,6 +102,14 @@ describe('access', () => {
     assert.equal((await s.post(`${ADMIN}agent/dashboard`, { type: '1m' }, rider)).code, 403);
   });
 
+  it('refuses, with a message, the branch reports a rider reaches through the driver family', async () => {
+    const answer = await s.post(`${DRIVER}agent/branch-detail-report`, {}, rider);
+    assert.equal(answer.code, 200);
+    assert.equal(answer.body.status, false);
+    assert.match(String(answer.body.data), /for agents/);
+    assert.equal((await s.post(`${DRIVER}agent/branches`, {}, agent)).code, 403);
+  });
+
   it('lets a token lapse after a week unused, and renews one in use', async () => {
     const idle = await s.login('agent2');
     const busy = await s.login('agent3');

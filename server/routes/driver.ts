@@ -161,6 +161,12 @@ export function driverRoutes(ctx: Context) {
       },
     );
 
+    // A rider's phone sends the agent report screens' requests through this family; riders get
+    // their own reports instead of the branches' figures.
+    app.post('/agent/*', async () =>
+      refusal('Branch reports are for agents; your own figures are under Summary Report.'),
+    );
+
     app.post(
       '/dashboard',
       { schema: { body: body({ type: { type: 'string', enum: [...PERIODS] } }, ['type']) } },
