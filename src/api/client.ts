@@ -41,6 +41,8 @@ export type CallOptions = {
   role?: Role;
   /** Alert title on failure; the failure's text follows it directly. Omit to stay silent. */
   failureTitle?: string;
+  /** Runs once the token (and role) checks pass, right before sending: where busy flags go up. */
+  onSend?: () => void;
 };
 
 /**
@@ -50,13 +52,14 @@ export type CallOptions = {
 export async function call<T = unknown>(
   uri: string,
   data: Record<string, unknown> | null,
-  { role, failureTitle }: CallOptions = {},
+  { role, failureTitle, onSend }: CallOptions = {},
 ): Promise<Outcome<T>> {
   const token = await session.getToken().catch(() => null);
   if (!token) return { kind: 'skipped' };
   if (role && roleOf(await session.getUser().catch(() => null)) !== role) {
     return { kind: 'skipped' };
   }
+  onSend?.();
   try {
     const response = await Request<T>({
       uri,

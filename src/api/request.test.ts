@@ -86,8 +86,10 @@ describe('Request', () => {
 
 describe('call', () => {
   it('sends nothing and shows nothing without a stored token', async () => {
-    const outcome = await call(URI.agent_new_order, null, { failureTitle: 'Error' });
+    const onSend = jest.fn();
+    const outcome = await call(URI.agent_new_order, null, { failureTitle: 'Error', onSend });
     expect(outcome.kind).toBe('skipped');
+    expect(onSend).not.toHaveBeenCalled();
     expect(fakeBackend.requests).toHaveLength(0);
     expect(fakeAlert.shown()).toEqual([]);
   });
@@ -95,15 +97,19 @@ describe('call', () => {
   it('sends the bearer token read right before the request', async () => {
     await storeSignIn(agentUser, 'abc123');
     fakeBackend.on('agent/branches', ok({ branches: [] }));
-    await call(URI.agent_branches, null);
+    const onSend = jest.fn(() => expect(fakeBackend.requests).toHaveLength(0));
+    await call(URI.agent_branches, null, { onSend });
+    expect(onSend).toHaveBeenCalledTimes(1);
     expect(fakeBackend.requests[0].headers.Authorization).toBe('Bearer abc123');
   });
 
   it('skips a request meant for the other role', async () => {
     await storeSignIn(riderUser);
-    expect((await call(URI.agent_dashboard, { type: '1m' }, { role: 'agent' })).kind).toBe(
+    const onSend = jest.fn();
+    expect((await call(URI.agent_dashboard, { type: '1m' }, { role: 'agent', onSend })).kind).toBe(
       'skipped',
     );
+    expect(onSend).not.toHaveBeenCalled();
     expect(fakeBackend.requests).toHaveLength(0);
   });
 

@@ -14,7 +14,6 @@ import {
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
-import { session } from '@/platform/session';
 import { color, tone } from '@/theme/colors';
 import { DialogFrame } from '@/theme/DialogFrame';
 
@@ -44,12 +43,10 @@ function DriverDialog({ dialog }: Props) {
   useEffect(() => {
     let isCurrent = true;
     (async () => {
-      if (!(await session.getToken().catch(() => null))) return;
-      setIsBusy(true);
       const outcome = await call<RiderList>(
         URI.delivery_boy_list,
         { orderId },
-        { failureTitle: 'Error' },
+        { failureTitle: 'Error', onSend: () => setIsBusy(true) },
       );
       if (!isCurrent) return;
       setIsBusy(false);

@@ -4,7 +4,6 @@ import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
-import { session } from '@/platform/session';
 import { color, tone } from '@/theme/colors';
 import { DialogFrame } from '@/theme/DialogFrame';
 
@@ -31,12 +30,10 @@ function NotesDialog({ dialog }: Props) {
   const close = () => dialog.setShowNotesModal((shown) => !shown);
 
   const { run: send } = useSendOnce(async () => {
-    if (!(await session.getToken().catch(() => null))) return;
-    setIsBusy(true);
     const outcome = await call(
       URI.send_note,
       { orderId: order?.orderId, note: text },
-      { failureTitle: 'Errors' },
+      { failureTitle: 'Errors', onSend: () => setIsBusy(true) },
     );
     setIsBusy(false);
     if (outcome.kind === 'accepted') close();

@@ -8,7 +8,6 @@ import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import type { AgentStackParams } from '@/app/navigation/types';
 import { alert } from '@/platform/alert';
-import { session } from '@/platform/session';
 import { color, tone } from '@/theme/colors';
 
 import { OrderActionMenu } from './OrderActionMenu';
@@ -45,12 +44,10 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
   };
 
   const accept = async () => {
-    if (!(await session.getToken().catch(() => null))) return;
-    setIsBusy(true);
     const outcome = await call<unknown>(
       URI.agent_accept_order,
       { orderId: item.orderId },
-      { failureTitle: 'Error catch' },
+      { failureTitle: 'Error catch', onSend: () => setIsBusy(true) },
     );
     if (outcome.kind !== 'accepted') {
       setIsBusy(false);

@@ -1,14 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { call, failureText, roleOf } from '@/api/client';
+import { call, failureText } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { ADMIN_CHANNEL } from '@/app/channels';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
-import { session } from '@/platform/session';
 import { orderFilters } from '@/theme/orderFilters';
 
 import { shareBoard } from './boardSharing';
@@ -63,12 +62,11 @@ export function useOrderBoard() {
   }, [takeBoard]);
 
   const load = useCallback(async () => {
-    const token = await session.getToken().catch(() => null);
-    const user = await session.getUser().catch(() => null);
-    if (!token || roleOf(user) === 'rider' || !isLive.current) return;
-    setIsBusy(true);
-    const outcome = await call<OrderBoard>(URI.agent_new_order, null, { role: 'agent' });
-    if (!isLive.current) return;
+    const outcome = await call<OrderBoard>(URI.agent_new_order, null, {
+      role: 'agent',
+      onSend: () => isLive.current && setIsBusy(true),
+    });
+    if (!isLive.current || outcome.kind === 'skipped') return;
     setIsBusy(false);
     if (outcome.kind === 'accepted') takeBoard(outcome.data);
     else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
-import { session } from '@/platform/session';
 
 import {
   allBranches,
@@ -41,10 +40,9 @@ export function useOrderSearch() {
 
   useEffect(() => {
     (async () => {
-      if (!(await session.getToken().catch(() => null))) return;
-      setIsBusy(true);
       const outcome = await call<{ branches?: Branch[] }>(URI.agent_branches, null, {
         failureTitle: 'Error',
+        onSend: () => setIsBusy(true),
       });
       setIsBusy(false);
       if (outcome.kind === 'accepted') setBranches(branchChoices(outcome.data?.branches));
@@ -53,10 +51,9 @@ export function useOrderSearch() {
 
   const send = useCallback(
     async (body: SearchBody, show: (orders: OrderRecord[]) => void): Promise<void> => {
-      if (!(await session.getToken().catch(() => null))) return;
-      setIsBusy(true);
       const outcome = await call<SearchAnswer>(URI.agent_search_orders, body, {
         failureTitle: 'Errors',
+        onSend: () => setIsBusy(true),
       });
       setIsBusy(false);
       if (outcome.kind === 'refused') alert('Errors', '');

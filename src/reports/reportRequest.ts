@@ -1,5 +1,4 @@
-import { call, type CallOptions, type Outcome, roleOf } from '@/api/client';
-import { session } from '@/platform/session';
+import { call, type CallOptions, type Outcome } from '@/api/client';
 
 /**
  * One report request with its busy flag: nothing is raised, and nothing sent, without a stored
@@ -11,15 +10,17 @@ export async function sendWithBusy<T>(
   setBusy: (isBusy: boolean) => void,
   { failureTitle = 'Error', ...options }: CallOptions = {},
 ): Promise<Outcome<T>> {
-  const token = await session.getToken().catch(() => null);
-  if (!token) return { kind: 'skipped' };
-  if (options.role && roleOf(await session.getUser().catch(() => null)) !== options.role) {
-    return { kind: 'skipped' };
-  }
-  setBusy(true);
+  let isSent = false;
   try {
-    return await call<T>(uri, data, { ...options, failureTitle });
+    return await call<T>(uri, data, {
+      ...options,
+      failureTitle,
+      onSend: () => {
+        isSent = true;
+        setBusy(true);
+      },
+    });
   } finally {
-    setBusy(false);
+    if (isSent) setBusy(false);
   }
 }
