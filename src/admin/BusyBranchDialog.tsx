@@ -7,8 +7,8 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
-import { BusyLayer } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
+import { BusyLayer } from '@/ui/BusyPage';
 
 import {
   type BusyBranchesStoreBody,

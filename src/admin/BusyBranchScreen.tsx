@@ -12,10 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BusyLayer } from '@/theme/BusyPage';
+import { menuAction } from '@/app/navigation/navActions';
 import { color, tone } from '@/theme/colors';
-import { HeaderBand } from '@/theme/HeaderBand';
-import { menuAction } from '@/theme/navActions';
+import { BusyLayer } from '@/ui/BusyPage';
+import { HeaderBand } from '@/ui/HeaderBand';
 
 import { BusyBranchDialog } from './BusyBranchDialog';
 import { type BranchRow, tickedBranchIds } from './busyBranches';

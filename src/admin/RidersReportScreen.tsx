@@ -4,11 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
+import { menuAction } from '@/app/navigation/navActions';
 import { DatePickerModal } from '@/platform/datePicker';
-import { BusyLayer } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
-import { HeaderBand } from '@/theme/HeaderBand';
-import { menuAction } from '@/theme/navActions';
+import { BusyLayer } from '@/ui/BusyPage';
+import { HeaderBand } from '@/ui/HeaderBand';
 
 import { PaymentCollectionModal } from './PaymentCollectionModal';
 import {

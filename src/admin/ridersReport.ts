@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
+import { formatFils, toFils } from '@/lib/money';
 import { color } from '@/theme/colors';
-import { formatFils, toFils } from '@/theme/money';
 
 export type PendingCashOrder = {
   id: number | string;

@@ -6,8 +6,8 @@ import { failureCode, isAccepted } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
 import { alert } from '@/platform/alert';
-import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
+import { BusyPage } from '@/ui/BusyPage';
 
 import { type LoginAnswer, useAuth } from './AuthContext';
 

@@ -15,7 +15,7 @@ import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
-import { DialogFrame } from '@/theme/DialogFrame';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 import { type DeliveryBoy, offeredRiders } from './driverLists';
 import { type AssignedDriver, asText, type Id, listOf, type OrderDialogState } from './types';

@@ -5,7 +5,7 @@ import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
-import { DialogFrame } from '@/theme/DialogFrame';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 import { NoteBubble } from './NoteBubble';
 import { SendButton } from './SendButton';

@@ -2,10 +2,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { backAction } from '@/app/navigation/navActions';
 import { color, tone } from '@/theme/colors';
-import { HeaderBand } from '@/theme/HeaderBand';
-import { backAction } from '@/theme/navActions';
-import { RoundedHeader } from '@/theme/RoundedHeader';
+import { HeaderBand } from '@/ui/HeaderBand';
+import { RoundedHeader } from '@/ui/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';

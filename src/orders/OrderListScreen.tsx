@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BusyPage } from '@/theme/BusyPage';
+import { menuAction } from '@/app/navigation/navActions';
 import { color, tone } from '@/theme/colors';
-import { CountBadge } from '@/theme/CountBadge';
-import { HeaderBand } from '@/theme/HeaderBand';
-import { menuAction } from '@/theme/navActions';
-import { orderFilters, ordersUnder } from '@/theme/orderFilters';
-import { RoundedHeader } from '@/theme/RoundedHeader';
+import { BusyPage } from '@/ui/BusyPage';
+import { CountBadge } from '@/ui/CountBadge';
+import { HeaderBand } from '@/ui/HeaderBand';
+import { RoundedHeader } from '@/ui/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
 import { NotesModal } from './NotesModal';
 import { OrderCard } from './OrderCard';
+import { orderFilters, ordersUnder } from './orderFilters';
 import { asText, type OrderRecord } from './types';
 import { useOrderBoard } from './useOrderBoard';
 import { useOrderDialogState } from './useOrderDialogState';

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
+import { backAction } from '@/app/navigation/navActions';
 import { DatePickerModal } from '@/platform/datePicker';
-import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
-import { HeaderBand } from '@/theme/HeaderBand';
-import { backAction } from '@/theme/navActions';
-import { RoundedHeader } from '@/theme/RoundedHeader';
+import { BusyPage } from '@/ui/BusyPage';
+import { HeaderBand } from '@/ui/HeaderBand';
+import { RoundedHeader } from '@/ui/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';

@@ -8,9 +8,9 @@ import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
-import { orderFilters } from '@/theme/orderFilters';
 
 import { shareBoard } from './boardSharing';
+import { orderFilters } from './orderFilters';
 import { asText, listOf, type OrderBoard } from './types';
 
 export const POLL_MS = 10000;

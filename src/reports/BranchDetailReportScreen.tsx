@@ -2,10 +2,10 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { StyleSheet, Text, View } from 'react-native';
 
 import { URI } from '@/api/endpoints';
+import { backAction, menuAction } from '@/app/navigation/navActions';
 import type { ReportRouteParams } from '@/app/navigation/types';
 import { color } from '@/theme/colors';
-import type { HeaderAction } from '@/theme/HeaderBand';
-import { backAction, menuAction } from '@/theme/navActions';
+import type { HeaderAction } from '@/ui/HeaderBand';
 
 import { allOfRange, reportOf } from './agentReports';
 import { DetailCard } from './cards';

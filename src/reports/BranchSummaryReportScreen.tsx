@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { URI } from '@/api/endpoints';
-import { menuAction } from '@/theme/navActions';
+import { menuAction } from '@/app/navigation/navActions';
 
 import { allOfRange, reportOf } from './agentReports';
 import { SummaryCard } from './cards';

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BusyLayer } from '@/theme/BusyPage';
 import { tone } from '@/theme/colors';
-import { type HeaderAction, HeaderBand } from '@/theme/HeaderBand';
+import { BusyLayer } from '@/ui/BusyPage';
+import { type HeaderAction, HeaderBand } from '@/ui/HeaderBand';
 
 import { DateFields } from './DateFields';
 import { SelectAllBox } from './SelectAllBox';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatFils } from '@/lib/money';
 import { color, tone } from '@/theme/colors';
-import { formatFils } from '@/theme/money';
 
 import { type GroupTotal, reportTotals, type TotalsRow } from './totals';
 

@@ -2,9 +2,9 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useEffect } from 'react';
 
 import { Driver_URI } from '@/api/endpoints';
+import { menuAction } from '@/app/navigation/navActions';
 import type { ReportRouteParams } from '@/app/navigation/types';
-import type { HeaderAction } from '@/theme/HeaderBand';
-import { menuAction } from '@/theme/navActions';
+import type { HeaderAction } from '@/ui/HeaderBand';
 
 import { RiderDetailCard } from './cards';
 import { LazyReportFilterDialog } from './lazyParts';

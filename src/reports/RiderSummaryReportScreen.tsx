@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { Driver_URI } from '@/api/endpoints';
-import { menuAction } from '@/theme/navActions';
+import { menuAction } from '@/app/navigation/navActions';
 
 import { RiderSummaryCard } from './cards';
 import { LazyReportFilterDialog } from './lazyParts';

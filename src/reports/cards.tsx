@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { formatAmount } from '@/theme/money';
+import { formatAmount } from '@/lib/money';
 
 import { asText, capitalizeWords, either, paymentColor, statusColor } from './format';
 import { CardLine, CardTitle, CentredLine, ReportCard } from './ReportCard';

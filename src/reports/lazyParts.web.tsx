@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { BusyPage } from '@/theme/BusyPage';
+import { BusyPage } from '@/ui/BusyPage';
 
 import type { DashboardFrameProps } from './DashboardFrame';
 import type { ReportFilterDialogProps } from './ReportFilterDialog';

@@ -1,4 +1,4 @@
-import type { Amount } from '@/theme/money';
+import type { Amount } from '@/lib/money';
 
 import { asText, either, type Field } from './format';
 

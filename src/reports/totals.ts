@@ -1,4 +1,4 @@
-import { type Amount, toFils } from '@/theme/money';
+import { type Amount, toFils } from '@/lib/money';
 
 /** What the totals read of a row; summary and rider detail rows both carry these. */
 export type TotalsRow = {

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { menuAction } from '@/app/navigation/navActions';
 import type { RiderOrderRecord } from '@/orders/types';
-import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
-import { HeaderBand } from '@/theme/HeaderBand';
-import { menuAction } from '@/theme/navActions';
-import { RiderFilters, type RiderFilterValue } from '@/theme/riderFilters';
+import { BusyPage } from '@/ui/BusyPage';
+import { HeaderBand } from '@/ui/HeaderBand';
 
+import { RiderFilters, type RiderFilterValue } from './riderFilters';
 import { RiderOrderCard } from './RiderOrderCard';
 import { useRiderOrders } from './store';
 import { useRiderLists } from './useRiderLists';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { color } from './colors';
+import { color } from '@/theme/colors';
 
 /** The accent band with rounded lower corners that order screens put their header and tabs in. */
 export function RoundedHeader({

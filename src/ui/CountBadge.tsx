@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, tone } from './colors';
+import { color, tone } from '@/theme/colors';
 
 /** A small circle in the accent colour with a count in white; blank when there is none. */
 export function CountBadge({ count, testID }: { count?: number | null; testID?: string }) {

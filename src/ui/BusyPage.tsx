@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color, tone } from './colors';
+import { color, tone } from '@/theme/colors';
 
 /** Replaces a screen while its request runs: a white page with a large spinner. */
 export function BusyPage() {

@@ -1,10 +1,4 @@
-import {
-  isUnassigned,
-  listOf,
-  type OrderBoard,
-  type OrderRecord,
-  OrderState,
-} from '@/orders/types';
+import { isUnassigned, listOf, type OrderBoard, type OrderRecord, OrderState } from './types';
 
 export type OrderFilter = {
   id: number;

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, tone } from './colors';
+import { color, tone } from '@/theme/colors';
 
 export type HeaderAction = {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { color, tone } from './colors';
+import { color, tone } from '@/theme/colors';
 
 type Props = {
   /** The box's height as a share of the window's. */

@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 
-import type { HeaderAction } from './HeaderBand';
+import type { HeaderAction } from '@/ui/HeaderBand';
 
 type Nav = {
   dispatch(action: ReturnType<typeof DrawerActions.toggleDrawer>): void;
