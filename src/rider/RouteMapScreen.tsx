@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { settings } from '@/api/settings';
 import type { RiderScreenProps } from '@/app/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import type { Fix } from '@/platform/location/types';
@@ -122,6 +123,7 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
           initialRegion={initialRegion}
           markers={markers}
           route={routePoints?.coordinates}
+          tileUrl={settings.mapTileUrl}
           style={StyleSheet.absoluteFill}
         />
         <Pressable

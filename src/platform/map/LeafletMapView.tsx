@@ -5,7 +5,6 @@ import * as L from 'leaflet';
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { settings } from '@/api/settings';
 import { color, tone } from '@/theme/colors';
 
 import type { LatLng, MapHandle, MapMarker, MapViewProps, Region } from './types';
@@ -61,7 +60,7 @@ const iconKey = (m: MapMarker) =>
   `${assetUri(m.image)}|${m.size}|${m.rotation ?? 0}|${m.isCircled ? 1 : 0}`;
 
 /** The browser's map: Leaflet over the configured tiles, or a plain ground without them. */
-export default function LeafletMapView({ handle, initialRegion, markers, route }: Props) {
+export default function LeafletMapView({ handle, initialRegion, markers, route, tileUrl }: Props) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const [start] = useState(initialRegion);
@@ -73,10 +72,10 @@ export default function LeafletMapView({ handle, initialRegion, markers, route }
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const created = L.map(element, { attributionControl: Boolean(settings.mapTileUrl) });
+    const created = L.map(element, { attributionControl: Boolean(tileUrl) });
     created.fitBounds(boundsOf(start), { animate: false });
-    if (settings.mapTileUrl) {
-      L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(created);
+    if (tileUrl) {
+      L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
     }
     // The view is laid out after the map is made; keep Leaflet's idea of its size current.
     const observer = new ResizeObserver(() => created.invalidateSize());
@@ -100,7 +99,7 @@ export default function LeafletMapView({ handle, initialRegion, markers, route }
       line.current = null;
       setMap(null);
     };
-  }, [start]);
+  }, [start, tileUrl]);
 
   useEffect(() => {
     if (!map) return;

@@ -28,6 +28,8 @@ export type MapViewProps = {
   markers: MapMarker[];
   /** The route's points, drawn as a line. */
   route?: LatLng[];
+  /** The web map's tile template (`https://.../{z}/{x}/{y}.png`); a plain ground without it. */
+  tileUrl?: string;
   style?: StyleProp<ViewStyle>;
 };
 
