@@ -8,7 +8,7 @@ import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
-import { BusyLayer } from '@/ui/BusyPage';
+import { BusyLayer } from '@/ui/Spinner';
 
 import {
   type BusyBranchesStoreBody,
@@ -157,11 +157,7 @@ function DialogPanel({
           >
             <AntDesign name="close" size={16} color={tone.white} />
           </Pressable>
-          {isSaving ? (
-            <View style={[StyleSheet.absoluteFill, styles.layer]}>
-              <BusyLayer />
-            </View>
-          ) : null}
+          {isSaving ? <BusyLayer style={styles.layer} /> : null}
         </View>
       </View>
     </Modal>

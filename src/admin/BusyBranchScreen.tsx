@@ -14,8 +14,8 @@ import {
 
 import { menuAction } from '@/app/navigation/navActions';
 import { color, tone } from '@/theme/colors';
-import { BusyLayer } from '@/ui/BusyPage';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { BusyLayer } from '@/ui/Spinner';
 
 import { BusyBranchDialog } from './BusyBranchDialog';
 import { type BranchRow, tickedBranchIds } from './busyBranches';

@@ -7,8 +7,8 @@ import { URI } from '@/api/endpoints';
 import { menuAction } from '@/app/navigation/navActions';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
-import { BusyLayer } from '@/ui/BusyPage';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { BusyLayer } from '@/ui/Spinner';
 
 import { PaymentCollectionModal } from './PaymentCollectionModal';
 import {

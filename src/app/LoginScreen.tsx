@@ -7,7 +7,7 @@ import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
-import { BusyPage } from '@/ui/BusyPage';
+import { BusyPage } from '@/ui/Spinner';
 
 import { type LoginAnswer, useAuth } from './AuthContext';
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { Spinner } from '@/ui/Spinner';
 
 import { type DeliveryBoy, offeredRiders } from './driverLists';
 import { type AssignedDriver, asText, type Id, listOf, type OrderDialogState } from './types';
@@ -89,7 +89,7 @@ function DriverDialog({ dialog }: Props) {
         testID="driver-modal"
       >
         <View style={styles.busy} testID="driver-busy">
-          <ActivityIndicator size="large" color={color.primary.primary} />
+          <Spinner />
         </View>
       </DialogFrame>
     );

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
-import { color, tone } from '@/theme/colors';
+import { tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
+import { BusyLayer } from '@/ui/Spinner';
 
 import { NoteBubble } from './NoteBubble';
 import { SendButton } from './SendButton';
@@ -59,11 +60,7 @@ function NotesDialog({ dialog }: Props) {
           onChangeText={setText}
         />
         {isBusy ? null : <SendButton onPress={send} />}
-        {isBusy ? (
-          <View style={[StyleSheet.absoluteFill, styles.busy]} testID="note-busy">
-            <ActivityIndicator size="large" color={color.primary.primary} />
-          </View>
-        ) : null}
+        {isBusy ? <BusyLayer isLight testID="note-busy" /> : null}
       </View>
     </DialogFrame>
   );
@@ -83,5 +80,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     color: tone.black,
   },
-  busy: { alignItems: 'center', justifyContent: 'center', backgroundColor: tone.white },
 });

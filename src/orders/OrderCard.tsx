@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import type { AgentStackParams } from '@/app/navigation/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { BusyLayer } from '@/ui/Spinner';
 
 import { OrderActionMenu } from './OrderActionMenu';
 import { OrderButton } from './OrderButton';
@@ -109,11 +110,7 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
 
       <OrderActionMenu order={item} isOpen={isMenuOpen} setOpen={setIsMenuOpen} dialog={dialog} />
 
-      {isBusy ? (
-        <View style={[StyleSheet.absoluteFill, styles.busy]} testID="card-busy">
-          <ActivityIndicator size="large" color={color.primary.primary} />
-        </View>
-      ) : null}
+      {isBusy ? <BusyLayer isLight style={styles.busy} testID="card-busy" /> : null}
     </View>
   );
 }
@@ -266,11 +263,5 @@ const styles = StyleSheet.create({
   dots: { marginLeft: 8, padding: 2 },
   rider: { flexDirection: 'row', alignItems: 'center' },
   riderName: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },
-  busy: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tone.white,
-    borderRadius: 10,
-    zIndex: 30,
-  },
+  busy: { borderRadius: 10, zIndex: 30 },
 });

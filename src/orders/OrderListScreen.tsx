@@ -4,10 +4,10 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { menuAction } from '@/app/navigation/navActions';
 import { color, tone } from '@/theme/colors';
-import { BusyPage } from '@/ui/BusyPage';
 import { CountBadge } from '@/ui/CountBadge';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';
+import { BusyPage } from '@/ui/Spinner';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';

@@ -16,9 +16,9 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { backAction } from '@/app/navigation/navActions';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
-import { BusyPage } from '@/ui/BusyPage';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';
+import { BusyPage } from '@/ui/Spinner';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';

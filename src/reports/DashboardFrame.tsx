@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Pressable,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
+import { BusyLayer } from '@/ui/Spinner';
 
 import {
   countOrNothing,
@@ -210,11 +210,7 @@ export function DashboardFrame({ title, left, onClose, dashboard, tileRows }: Da
         </View>
       </ScrollView>
 
-      {isLoading && (
-        <View style={[StyleSheet.absoluteFill, styles.loading]} testID="dashboard-loading">
-          <ActivityIndicator size="large" color={color.primary.primary} />
-        </View>
-      )}
+      {isLoading && <BusyLayer isLight style={styles.loading} testID="dashboard-loading" />}
     </View>
   );
 }
@@ -290,10 +286,5 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 40 },
   dots: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: tone.green },
-  loading: {
-    backgroundColor: tone.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-  },
+  loading: { zIndex: 100 },
 });

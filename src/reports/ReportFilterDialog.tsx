@@ -8,7 +8,7 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { Driver_URI, URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
-import { BusyLayer } from '@/ui/BusyPage';
+import { BusyLayer } from '@/ui/Spinner';
 
 import { DateFields } from './DateFields';
 import { reportDate } from './dates';

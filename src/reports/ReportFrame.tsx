@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { tone } from '@/theme/colors';
-import { BusyLayer } from '@/ui/BusyPage';
 import { type HeaderAction, HeaderBand } from '@/ui/HeaderBand';
+import { BusyLayer } from '@/ui/Spinner';
 
 import { DateFields } from './DateFields';
 import { SelectAllBox } from './SelectAllBox';

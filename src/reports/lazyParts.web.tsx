@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { BusyPage } from '@/ui/BusyPage';
+import { BusyPage } from '@/ui/Spinner';
 
 import type { DashboardFrameProps } from './DashboardFrame';
 import type { ReportFilterDialogProps } from './ReportFilterDialog';

@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { menuAction } from '@/app/navigation/navActions';
 import type { RiderOrderRecord } from '@/orders/types';
 import { color, tone } from '@/theme/colors';
-import { BusyPage } from '@/ui/BusyPage';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { BusyPage } from '@/ui/Spinner';
 
 import { RiderFilters, type RiderFilterValue } from './riderFilters';
 import { RiderOrderCard } from './RiderOrderCard';

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RiderStackParams } from '@/app/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { BusyLayer } from '@/ui/Spinner';
 
 import { DeliveryStatus, runStep, stepFrom } from './orderSteps';
 import { useAppDispatch } from './store';
@@ -145,11 +146,7 @@ export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
         ))}
       </Pressable>
       <ActionRow order={order} onStep={onStep} />
-      {isBusy ? (
-        <View style={[StyleSheet.absoluteFill, styles.busy]} testID="card-busy">
-          <ActivityIndicator size="large" color={color.primary.primary} />
-        </View>
-      ) : null}
+      {isBusy ? <BusyLayer color={color.primary.primary} testID="card-busy" /> : null}
     </View>
   );
 });
@@ -201,5 +198,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   buttonText: { fontWeight: 'bold' },
-  busy: { alignItems: 'center', justifyContent: 'center', backgroundColor: tone.overlay },
 });
