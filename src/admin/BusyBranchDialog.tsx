@@ -1,13 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
+import { type Dispatch, type SetStateAction, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { DropDown, useOneOpen } from '@/ui/DropDown';
 import { BusyLayer } from '@/ui/Spinner';
 
 import {
@@ -35,8 +36,6 @@ export function BusyBranchDialog(props: Props) {
   return props.isOpen ? <DialogPanel {...props} /> : null;
 }
 
-type PickerName = 'time' | 'reason' | 'status';
-
 function DialogPanel({
   setIsOpen,
   reasons,
@@ -48,22 +47,12 @@ function DialogPanel({
   const times = useMemo(() => timeChoices(timePeriods), [timePeriods]);
   const reasonItems = useMemo(() => reasonChoices(reasons), [reasons]);
 
-  const [openPicker, setOpenPicker] = useState<PickerName | null>(null);
   const [timePeriod, setTimePeriod] = useState<string | null>(null);
   const [reasonId, setReasonId] = useState<Reason['id'] | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
   // The layer stops later presses; this stops a second press in the same frame.
   const inFlight = useRef(false);
-
-  // One picker open at a time, so the open list always lies over the pickers below it.
-  const pickerOpen = (name: PickerName) => ({
-    open: openPicker === name,
-    setOpen: (next: boolean | ((open: boolean) => boolean)) => {
-      const isOpen = typeof next === 'function' ? next(openPicker === name) : next;
-      setOpenPicker(isOpen ? name : null);
-    },
-  });
 
   const close = () => setIsOpen(false);
 
@@ -88,94 +77,102 @@ function DialogPanel({
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={() => {
+    <DialogFrame
+      onClose={close}
+      onBack={() => {
         alert('Modal has been closed.');
         close();
       }}
+      closeLook="solid"
+      layerStyle={styles.backdrop}
+      boxStyle={styles.panel}
+      testID="busy-branch-dialog"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="busy-branch-dialog">
-          <Text style={styles.heading}>Please Select Time</Text>
-          <DropDownPicker
-            testID="time-picker"
-            listMode="SCROLLVIEW"
-            dropDownDirection="BOTTOM"
-            items={times}
-            value={timePeriod}
-            setValue={setTimePeriod}
-            placeholder="Select a time"
-            zIndex={3000}
-            zIndexInverse={1000}
-            {...pickerOpen('time')}
-          />
-          <Text style={styles.heading}>Please Select a reason</Text>
-          <DropDownPicker
-            testID="reason-picker"
-            listMode="SCROLLVIEW"
-            dropDownDirection="BOTTOM"
-            items={reasonItems}
-            value={reasonId}
-            setValue={setReasonId}
-            placeholder="Select a reason"
-            zIndex={2000}
-            zIndexInverse={2000}
-            {...pickerOpen('reason')}
-          />
-          <Text style={styles.heading}>Please Select a status</Text>
-          <DropDownPicker
-            testID="status-picker"
-            listMode="SCROLLVIEW"
-            dropDownDirection="BOTTOM"
-            items={statusChoices}
-            value={status}
-            setValue={setStatus}
-            placeholder="Select a status"
-            zIndex={1000}
-            zIndexInverse={3000}
-            {...pickerOpen('status')}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={save}>
-              <AntDesign name="check-circle" size={20} color={color.secondary.primary} />
-              <Text style={styles.buttonText}>Save</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={close}>
-              <MaterialIcons name="cancel" size={22} color={color.primary.primary} />
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            style={styles.close}
-            onPress={close}
-          >
-            <AntDesign name="close" size={16} color={tone.white} />
-          </Pressable>
-          {isSaving ? <BusyLayer style={styles.layer} /> : null}
-        </View>
-      </View>
-    </Modal>
+      <BusyBranchPickers
+        times={times}
+        reasons={reasonItems}
+        timePeriod={timePeriod}
+        setTimePeriod={setTimePeriod}
+        reasonId={reasonId}
+        setReasonId={setReasonId}
+        status={status}
+        setStatus={setStatus}
+      />
+      <DialogButtons style={styles.buttons}>
+        <DialogButton
+          label="Save"
+          icon={<AntDesign name="check-circle" size={20} color={color.secondary.primary} />}
+          onPress={save}
+        />
+        <DialogButton
+          label="Cancel"
+          icon={<MaterialIcons name="cancel" size={22} color={color.primary.primary} />}
+          onPress={close}
+        />
+      </DialogButtons>
+      {isSaving ? <BusyLayer style={styles.layer} /> : null}
+    </DialogFrame>
+  );
+}
+
+type PickersProps = {
+  times: ReturnType<typeof timeChoices>;
+  reasons: ReturnType<typeof reasonChoices>;
+  timePeriod: string | null;
+  setTimePeriod: Dispatch<SetStateAction<string | null>>;
+  reasonId: Reason['id'] | null;
+  setReasonId: Dispatch<SetStateAction<Reason['id'] | null>>;
+  status: string | null;
+  setStatus: Dispatch<SetStateAction<string | null>>;
+};
+
+/** The time, reason and status to give the chosen branches, one list open at a time. */
+function BusyBranchPickers(props: PickersProps) {
+  const { controlOf } = useOneOpen<'time' | 'reason' | 'status'>();
+  return (
+    <>
+      <Text style={styles.heading}>Please Select Time</Text>
+      <DropDown
+        testID="time-picker"
+        items={props.times}
+        value={props.timePeriod}
+        setValue={props.setTimePeriod}
+        placeholder="Select a time"
+        zIndex={3000}
+        zIndexInverse={1000}
+        control={controlOf('time')}
+      />
+      <Text style={styles.heading}>Please Select a reason</Text>
+      <DropDown
+        testID="reason-picker"
+        items={props.reasons}
+        value={props.reasonId}
+        setValue={props.setReasonId}
+        placeholder="Select a reason"
+        zIndex={2000}
+        zIndexInverse={2000}
+        control={controlOf('reason')}
+      />
+      <Text style={styles.heading}>Please Select a status</Text>
+      <DropDown
+        testID="status-picker"
+        items={statusChoices}
+        value={props.status}
+        setValue={props.setStatus}
+        placeholder="Select a status"
+        zIndex={1000}
+        zIndexInverse={3000}
+        control={controlOf('status')}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: tone.overlay,
-  },
+  backdrop: { padding: 20, backgroundColor: tone.overlay },
   panel: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: tone.white,
     borderRadius: 16,
     padding: 20,
     paddingTop: 24,
@@ -187,30 +184,6 @@ const styles = StyleSheet.create({
     color: color.primary.primary,
     marginTop: 8,
   },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    marginTop: 20,
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: color.primary.text },
-  close: {
-    position: 'absolute',
-    top: -12,
-    right: -12,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.secondary.primary,
-    zIndex: 5000,
-  },
+  buttons: { marginTop: 20 },
   layer: { borderRadius: 16, overflow: 'hidden', zIndex: 6000 },
 });

@@ -1,43 +1,84 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { color, tone } from '@/theme/colors';
 
+/**
+ * Where the close button sits and how it is drawn: the accent ring on a white ground over the
+ * box's top-right corner, a white cross on the green ground there, or the ring inside the corner.
+ */
+export type CloseLook = 'ring' | 'solid' | 'inset';
+
 type Props = {
-  /** The box's height as a share of the window's. */
-  heightShare: number;
+  /** The box's height as a share of the window's, at five sixths of its width; else `boxStyle` sizes it. */
+  heightShare?: number;
   onClose: () => void;
+  /** The system back button; the close button's action unless told otherwise. */
+  onBack?: () => void;
   /** Hides the close button, e.g. while the dialog cannot be left yet. */
   isClosable?: boolean;
+  closeLook?: CloseLook;
+  closeTestID?: string;
+  /** Draws the layer opaque and pale, hiding the screen under it. */
+  coversScreen?: boolean;
+  layerStyle?: StyleProp<ViewStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 };
 
-/**
- * The order dialogs' frame: a dimmed layer over the whole host, a white box of five sixths of
- * the window's width, and a round close button on the box's top-right corner.
- */
-export function DialogFrame({ heightShare, onClose, isClosable = true, testID, children }: Props) {
+/** A dialog: a dimmed layer over the whole host, a white box, and a close button. */
+export function DialogFrame({
+  heightShare,
+  onClose,
+  onBack = onClose,
+  isClosable = true,
+  closeLook = 'ring',
+  closeTestID,
+  coversScreen = false,
+  layerStyle,
+  boxStyle,
+  testID,
+  children,
+}: Props) {
   const { width, height } = useWindowDimensions();
+  const share =
+    heightShare === undefined
+      ? null
+      : [styles.share, { width: (width * 5) / 6, height: height * heightShare }];
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <View
-          style={[styles.box, { width: (width * 5) / 6, height: height * heightShare }]}
-          testID={testID}
-          accessibilityViewIsModal
-        >
+    <Modal transparent={!coversScreen} visible animationType="slide" onRequestClose={onBack}>
+      <View style={[styles.layer, coversScreen && styles.cover, layerStyle]}>
+        <View style={[styles.box, share, boxStyle]} testID={testID} accessibilityViewIsModal>
           {children}
           {isClosable ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
+              hitSlop={closeLook === 'inset' ? 10 : 8}
+              style={closeStyles[closeLook]}
+              testID={closeTestID}
             >
-              <AntDesign name="close-circle" size={30} color={color.primary.primary} />
+              {closeLook === 'solid' ? (
+                <AntDesign name="close" size={16} color={tone.white} />
+              ) : (
+                <AntDesign
+                  name="close-circle"
+                  size={closeLook === 'inset' ? 24 : 30}
+                  color={color.primary.primary}
+                />
+              )}
             </Pressable>
           ) : null}
         </View>
@@ -46,6 +87,68 @@ export function DialogFrame({ heightShare, onClose, isClosable = true, testID, c
   );
 }
 
+type ButtonProps = {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  /** A thin grey outline around a plain label, in place of a bold label alone. */
+  isOutlined?: boolean;
+};
+
+/** One of a dialog's answers, e.g. "Save" or "Cancel", with its icon before the label. */
+export function DialogButton({ label, icon, onPress, isOutlined = false }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, isOutlined && styles.outlined]}
+    >
+      {icon}
+      <Text style={[styles.buttonText, !isOutlined && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The row of answers along a dialog's foot. */
+export function DialogButtons({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.buttons, style]}>{children}</View>;
+}
+
+const corner = {
+  position: 'absolute',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+const closeStyles = StyleSheet.create({
+  ring: {
+    ...corner,
+    top: -14,
+    right: -14,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: tone.white,
+  },
+  solid: {
+    ...corner,
+    top: -12,
+    right: -12,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: color.secondary.primary,
+    zIndex: 5000,
+  },
+  inset: { position: 'absolute', top: 8, right: 8, zIndex: 20 },
+});
+
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
@@ -53,21 +156,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: tone.dim,
   },
-  box: {
-    backgroundColor: tone.white,
-    borderRadius: 12,
-    padding: 14,
-    paddingTop: 22,
-  },
-  close: {
-    position: 'absolute',
-    top: -14,
-    right: -14,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+  cover: { backgroundColor: tone.hairline },
+  box: { backgroundColor: tone.white, borderRadius: 12 },
+  share: { padding: 14, paddingTop: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  button: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tone.white,
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
   },
+  outlined: {
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: tone.lightGrey,
+  },
+  buttonText: { fontSize: 16, color: color.primary.text },
+  bold: { fontWeight: 'bold' },
 });

@@ -1,0 +1,49 @@
+import { useCallback, useState } from 'react';
+import DropDownPicker, {
+  type DropDownPickerProps,
+  type ValueType,
+} from 'react-native-dropdown-picker';
+
+type SetOpen = (next: boolean | ((isOpen: boolean) => boolean)) => void;
+
+/** Whether one control of a group is open, and how it opens and closes. */
+export type OpenControl = { open: boolean; setOpen: SetOpen };
+
+/**
+ * Keeps at most one of a group of controls open, so that an open list always lies over the
+ * pickers below it. Closing a control that is not the open one leaves the open one alone.
+ */
+export function useOneOpen<Name extends string>() {
+  const [openName, setOpenName] = useState<Name | null>(null);
+  const toggle = useCallback(
+    (name: Name) => setOpenName((current) => (current === name ? null : name)),
+    [],
+  );
+  const controlOf = (name: Name): OpenControl => ({
+    open: openName === name,
+    setOpen: (next) =>
+      setOpenName((current) => {
+        const isOpen = typeof next === 'function' ? next(current === name) : next;
+        return isOpen ? name : current === name ? null : current;
+      }),
+  });
+  return { openName, setOpenName, toggle, controlOf };
+}
+
+type Props<T extends ValueType> = Omit<
+  Extract<DropDownPickerProps<T>, { multiple?: false }>,
+  'open' | 'setOpen' | 'listMode' | 'dropDownDirection' | 'multiple'
+> & { control: OpenControl };
+
+/** A single-choice drop-down whose list opens downwards inside the page's own scrolling. */
+export function DropDown<T extends ValueType>({ control, ...props }: Props<T>) {
+  return (
+    <DropDownPicker<T>
+      listMode="SCROLLVIEW"
+      dropDownDirection="BOTTOM"
+      open={control.open}
+      setOpen={control.setOpen}
+      {...props}
+    />
+  );
+}
