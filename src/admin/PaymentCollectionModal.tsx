@@ -1,19 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { DialogFrame } from '@/ui/DialogFrame';
 
 import { isUnpaid, orderTint, type PendingCashOrder, type RiderCashSummary } from './ridersReport';
 
@@ -31,21 +23,6 @@ export function PaymentCollectionModal({ pendingOrders, isModal, setIsModal }: P
 }
 
 const closedAlert = () => alert('Modal has been closed.');
-
-function CloseButton({ onPress, testID }: { onPress(): void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.close}
-      testID={testID}
-    >
-      <AntDesign name="close-circle" size={30} color={color.primary.primary} />
-    </Pressable>
-  );
-}
 
 function Field({ label, value, tint }: { label: string; value: unknown; tint?: string }) {
   return (
@@ -97,41 +74,35 @@ function CollectionSheet({ rider, close }: { rider: RiderCashSummary; close(): v
   const [isConfirmation, setIsConfirmation] = useState(false);
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={() => {
+    <DialogFrame
+      onClose={close}
+      onBack={() => {
         closedAlert();
         close();
       }}
+      closeTestID="payment-collection-close"
+      layerStyle={styles.backdrop}
+      boxStyle={[styles.sheet, { width: width - 40, height: height - 100 }]}
+      testID="payment-collection"
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { width: width - 40, height: height - 100 }]}
-          testID="payment-collection"
-        >
-          <FlatList
-            data={rider.pending_orders_array ?? []}
-            keyExtractor={(order) => String(order.id)}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
-              <OrderBox
-                order={item}
-                onPending={() => {
-                  setSelected(item);
-                  setIsConfirmation(true);
-                }}
-              />
-            )}
+      <FlatList
+        data={rider.pending_orders_array ?? []}
+        keyExtractor={(order) => String(order.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <OrderBox
+            order={item}
+            onPending={() => {
+              setSelected(item);
+              setIsConfirmation(true);
+            }}
           />
-          <CloseButton onPress={close} testID="payment-collection-close" />
-        </View>
-      </View>
+        )}
+      />
       {isConfirmation && selected ? (
         <Confirmation rider={rider} order={selected} close={() => setIsConfirmation(false)} />
       ) : null}
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -162,71 +133,52 @@ function Confirmation({ rider, order, close }: ConfirmationProps) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={() => {
+    <DialogFrame
+      onClose={close}
+      onBack={() => {
         closedAlert();
         close();
       }}
+      closeTestID="payment-confirmation-close"
+      layerStyle={styles.backdrop}
+      boxStyle={styles.confirmation}
+      testID="payment-confirmation"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.confirmation} testID="payment-confirmation">
-          <Text style={styles.confirmationTitle}>
-            {'Order Payment ('}
-            {String(order.oid)}
-            {')'}
-          </Text>
-          <View style={styles.nameStrip}>
-            <Text style={styles.nameText}>{rider.name}</Text>
-          </View>
-          <View style={styles.amountStrip}>
-            <Text style={styles.amountText}>
-              {'KD. '}
-              {String(order.grandTotalPrice)}
-            </Text>
-            <View style={styles.answers}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ busy: isPaying }}
-                onPress={pay}
-                style={[styles.answer, styles.yes, isPaying && styles.answerBusy]}
-              >
-                <Text style={styles.answerText}>{'Yes '}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={close}
-                style={[styles.answer, styles.no]}
-              >
-                <Text style={styles.answerText}>{' No '}</Text>
-              </Pressable>
-            </View>
-          </View>
-          <CloseButton onPress={close} testID="payment-confirmation-close" />
+      <Text style={styles.confirmationTitle}>
+        {'Order Payment ('}
+        {String(order.oid)}
+        {')'}
+      </Text>
+      <View style={styles.nameStrip}>
+        <Text style={styles.nameText}>{rider.name}</Text>
+      </View>
+      <View style={styles.amountStrip}>
+        <Text style={styles.amountText}>
+          {'KD. '}
+          {String(order.grandTotalPrice)}
+        </Text>
+        <View style={styles.answers}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: isPaying }}
+            onPress={pay}
+            style={[styles.answer, styles.yes, isPaying && styles.answerBusy]}
+          >
+            <Text style={styles.answerText}>{'Yes '}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={close} style={[styles.answer, styles.no]}>
+            <Text style={styles.answerText}>{' No '}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tone.overlay,
-  },
-  sheet: { backgroundColor: tone.white, borderRadius: 12, paddingTop: 16 },
+  backdrop: { backgroundColor: tone.overlay },
+  sheet: { paddingTop: 16 },
   list: { padding: 12, gap: 12 },
-  close: {
-    position: 'absolute',
-    top: -12,
-    right: -12,
-    backgroundColor: tone.white,
-    borderRadius: 16,
-  },
   order: { borderWidth: 1.5, borderRadius: 10, overflow: 'hidden' },
   orderBody: { padding: 12, gap: 4 },
   field: { fontSize: 14, color: color.primary.text },
@@ -235,8 +187,6 @@ const styles = StyleSheet.create({
   confirmation: {
     width: '85%',
     maxWidth: 380,
-    backgroundColor: tone.white,
-    borderRadius: 12,
     overflow: 'visible',
     paddingTop: 20,
   },
