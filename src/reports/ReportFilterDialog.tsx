@@ -1,13 +1,13 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Driver_URI, URI } from '@/api/endpoints';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { DropDown, useOneOpen } from '@/ui/DropDown';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { DateFields } from './DateFields';
@@ -76,7 +76,7 @@ export function ReportFilterDialog<Row>({
   const [branchItems, setBranchItems] = useState<PickerItem[]>([{ label: 'All', value: ALL }]);
   const [riderItems, setRiderItems] = useState<PickerItem[]>([{ label: 'All', value: ALL }]);
   const [paymentItems, setPaymentItems] = useState(isRider ? riderPayments : agentPayments);
-  const [openPicker, setOpenPicker] = useState<PickerName | null>(null);
+  const { controlOf } = useOneOpen<PickerName>();
 
   const close = () => setIsModal(!isModal);
 
@@ -155,19 +155,13 @@ export function ReportFilterDialog<Row>({
   ) => (
     <View style={[styles.pickerBlock, { zIndex: layer }]}>
       <Text style={styles.heading}>{heading}</Text>
-      <DropDownPicker<Value>
+      <DropDown<Value>
         testID={`${name}-picker`}
-        open={openPicker === name}
-        setOpen={(open) => {
-          const isOpen = typeof open === 'function' ? open(openPicker === name) : open;
-          setOpenPicker(isOpen ? name : null);
-        }}
+        control={controlOf(name)}
         value={value}
         setValue={setValue}
         items={items}
         setItems={setItems}
-        listMode="SCROLLVIEW"
-        dropDownDirection="BOTTOM"
         zIndex={layer}
         zIndexInverse={4000 - layer}
         placeholder="Select an item"
@@ -179,104 +173,70 @@ export function ReportFilterDialog<Row>({
 
   const coversScreen = variant.kind === 'agent' && variant.coversScreen;
   return (
-    <Modal
-      visible={isModal}
-      animationType="slide"
-      transparent={!coversScreen}
-      onRequestClose={onBack}
+    <DialogFrame
+      onClose={close}
+      onBack={onBack}
+      closeLook="inset"
+      coversScreen={coversScreen}
+      layerStyle={styles.backdrop}
+      boxStyle={styles.card}
+      testID="report-filter"
     >
-      <View style={[styles.backdrop, coversScreen && styles.cover]}>
-        <View style={styles.card} testID="report-filter">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+      <View style={styles.body}>
+        <DateFields from={fromDate} to={toDate} onFrom={setFromDate} onTo={setToDate} />
+        {picker(
+          'branch',
+          'Please Select Branch',
+          branch,
+          setBranch,
+          branchItems,
+          setBranchItems,
+          3000,
+        )}
+        {!isRider &&
+          picker('rider', 'Please Select Rider', rider, setRider, riderItems, setRiderItems, 2000)}
+        {picker(
+          'payment',
+          'Please Select a Payment Method',
+          payment,
+          setPayment,
+          paymentItems,
+          setPaymentItems,
+          1000,
+        )}
+        <DialogButtons style={styles.buttons}>
+          <DialogButton
+            label="Save"
+            icon={<Ionicons name="checkmark-done" size={20} color={color.secondary.primary} />}
+            onPress={save}
+            isOutlined
+          />
+          <DialogButton
+            label="Cancel"
+            icon={<MaterialIcons name="cancel" size={20} color={color.primary.primary} />}
             onPress={close}
-            hitSlop={10}
-            style={styles.closeIcon}
-          >
-            <AntDesign name="close-circle" size={24} color={color.primary.primary} />
-          </Pressable>
-          <View style={styles.body}>
-            <DateFields from={fromDate} to={toDate} onFrom={setFromDate} onTo={setToDate} />
-            {picker(
-              'branch',
-              'Please Select Branch',
-              branch,
-              setBranch,
-              branchItems,
-              setBranchItems,
-              3000,
-            )}
-            {!isRider &&
-              picker(
-                'rider',
-                'Please Select Rider',
-                rider,
-                setRider,
-                riderItems,
-                setRiderItems,
-                2000,
-              )}
-            {picker(
-              'payment',
-              'Please Select a Payment Method',
-              payment,
-              setPayment,
-              paymentItems,
-              setPaymentItems,
-              1000,
-            )}
-            <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" onPress={save} style={styles.button}>
-                <Ionicons name="checkmark-done" size={20} color={color.secondary.primary} />
-                <Text style={styles.buttonText}>Save</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={close} style={styles.button}>
-                <MaterialIcons name="cancel" size={20} color={color.primary.primary} />
-                <Text style={styles.buttonText}>Cancel</Text>
-              </Pressable>
-            </View>
-          </View>
-          {isBusy && <BusyLayer />}
-        </View>
+            isOutlined
+          />
+        </DialogButtons>
       </View>
-    </Modal>
+      {isBusy && <BusyLayer />}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   // Centred with a cap on width, so that a desktop browser does not stretch the card.
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 16,
-    backgroundColor: tone.overlay,
-  },
-  cover: { backgroundColor: tone.hairline },
+  backdrop: { padding: 16, backgroundColor: tone.overlay },
   card: {
-    backgroundColor: tone.white,
     borderRadius: 10,
     paddingTop: 36,
     width: '100%',
     maxWidth: 480,
   },
-  closeIcon: { position: 'absolute', top: 8, right: 8, zIndex: 20 },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   pickerBlock: { marginTop: 14 },
   heading: { fontSize: 15, fontWeight: 'bold', color: color.primary.text, marginBottom: 6 },
   picker: { borderColor: tone.lightGrey, minHeight: 44 },
   pickerList: { borderColor: tone.lightGrey },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 24 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: tone.lightGrey,
-  },
-  buttonText: { fontSize: 16, color: color.primary.text },
+  buttons: { marginTop: 24 },
 });

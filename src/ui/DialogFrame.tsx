@@ -58,7 +58,7 @@ export function DialogFrame({
       : [styles.share, { width: (width * 5) / 6, height: height * heightShare }];
   return (
     <Modal transparent={!coversScreen} visible animationType="slide" onRequestClose={onBack}>
-      <View style={[styles.layer, coversScreen && styles.cover, layerStyle]}>
+      <View style={[styles.layer, layerStyle, coversScreen && styles.cover]}>
         <View style={[styles.box, share, boxStyle]} testID={testID} accessibilityViewIsModal>
           {children}
           {isClosable ? (
