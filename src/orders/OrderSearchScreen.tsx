@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -11,11 +11,11 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
 
 import { backAction } from '@/app/navigation/navActions';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
+import { DropDown, useOneOpen } from '@/ui/DropDown';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';
 import { BusyPage } from '@/ui/Spinner';
@@ -29,7 +29,7 @@ import { asText, type OrderDialogState, type OrderRecord } from './types';
 import { useOrderDialogState } from './useOrderDialogState';
 import { useOrderSearch } from './useOrderSearch';
 
-type OpenControl = 'branch' | 'state' | 'day' | null;
+type OpenControl = 'branch' | 'state' | 'day';
 
 const keyOf = (order: OrderRecord, index: number) => asText(order?.orderId) || `at-${index}`;
 const noop = () => undefined;
@@ -39,7 +39,7 @@ export function OrderSearchScreen() {
   const navigation = useNavigation();
   const search = useOrderSearch();
   const { criteria, shown, found, refresh, setShown } = search;
-  const [open, setOpen] = useState<OpenControl>(null);
+  const { openName: open, setOpenName: setOpen, toggle, controlOf } = useOneOpen<OpenControl>();
 
   // An accept made from a card hands over the board; here the search runs again instead.
   const setOrderList = useCallback(() => refresh(), [refresh]);
@@ -65,14 +65,6 @@ export function OrderSearchScreen() {
     placeholderTextColor: tone.grey,
     style: styles.field,
   });
-
-  const toggle = (control: Exclude<OpenControl, null>) =>
-    setOpen((current) => (current === control ? null : control));
-  const setOpenFor = (control: 'branch' | 'state') => (next: boolean | ((o: boolean) => boolean)) =>
-    setOpen((current) => {
-      const isOpen = typeof next === 'function' ? next(current === control) : next;
-      return isOpen ? control : current === control ? null : current;
-    });
 
   if (search.isBusy) return <BusyPage />;
 
@@ -131,32 +123,26 @@ export function OrderSearchScreen() {
       </View>
 
       <View style={styles.pickers}>
-        <DropDownPicker
+        <DropDown
           testID="branch-picker"
-          listMode="SCROLLVIEW"
-          dropDownDirection="BOTTOM"
           placeholder="Select Branch"
           items={search.branches}
           value={criteria.branchId}
           setValue={noop}
           onSelectItem={(item) => item.value !== undefined && search.setBranch(item.value)}
-          open={open === 'branch'}
-          setOpen={setOpenFor('branch')}
+          control={controlOf('branch')}
           zIndex={3000}
           zIndexInverse={3000}
           style={styles.picker}
         />
-        <DropDownPicker
+        <DropDown
           testID="state-picker"
-          listMode="SCROLLVIEW"
-          dropDownDirection="BOTTOM"
           placeholder="Select Status"
           items={stateChoices as { label: string; value: string }[]}
           value={criteria.orderStatus}
           setValue={noop}
           onSelectItem={(item) => search.setOrderStatus(asText(item.value))}
-          open={open === 'state'}
-          setOpen={setOpenFor('state')}
+          control={controlOf('state')}
           zIndex={2000}
           zIndexInverse={2000}
           style={styles.picker}
