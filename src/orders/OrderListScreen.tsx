@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { menuAction } from '@/app/navigation/navActions';
-import { color, tone } from '@/theme/colors';
-import { CountBadge } from '@/ui/CountBadge';
+import { tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';
 import { BusyPage } from '@/ui/Spinner';
+import { TabBar } from '@/ui/TabBar';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
@@ -74,27 +74,15 @@ export function OrderListScreen() {
           }}
         />
       </RoundedHeader>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {orderFilters.map((entry) => {
-          const isChosen = entry.value === filter;
-          return (
-            <Pressable
-              key={entry.id}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isChosen }}
-              onPress={() => setFilter(entry.value)}
-              style={styles.tab}
-            >
-              <View style={styles.badgeSlot}>
-                {isChosen ? (
-                  <CountBadge count={board ? list.length : null} testID="tab-count" />
-                ) : null}
-              </View>
-              <Text style={[styles.tabTitle, isChosen && styles.chosenTitle]}>{entry.title}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar
+        look="floating"
+        tabs={orderFilters}
+        selected={filter}
+        onSelect={setFilter}
+        badgeOf={(_, isChosen) =>
+          isChosen ? { count: board ? list.length : null, testID: 'tab-count' } : undefined
+        }
+      />
       <FlatList
         testID="order-list"
         data={list}
@@ -112,22 +100,5 @@ export function OrderListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
-  tabs: {
-    flexDirection: 'row',
-    marginTop: -24,
-    marginHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    backgroundColor: color.primary.light,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
-  badgeSlot: { height: 24, justifyContent: 'flex-end', marginBottom: 2 },
-  tabTitle: { color: tone.black, fontSize: 14, textAlign: 'center', paddingBottom: 2 },
-  chosenTitle: {
-    color: color.primary.primary,
-    fontWeight: 'bold',
-    textDecorationLine: 'underline',
-    textDecorationColor: color.primary.primary,
-  },
   listContent: { paddingVertical: 8 },
 });

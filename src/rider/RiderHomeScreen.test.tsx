@@ -11,7 +11,7 @@ import {
 } from '@test/fakePlatform';
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Driver_URI } from '@/api/endpoints';
 import type { RiderOrderRecord } from '@/orders/types';
@@ -38,7 +38,8 @@ async function show({ accepted = [] as RiderOrderRecord[] } = {}) {
 
 const shownIds = () =>
   screen.queryAllByTestId(/^rider-order-/).map((card) => card.props.testID.slice(12));
-const badge = (value: string) => screen.getByTestId(`badge-${value}`).props.children;
+const badge = (value: string) =>
+  Number(within(screen.getByTestId(`badge-${value}`)).getByText(/^\d+$/).props.children);
 
 runOnFakeTimers();
 

@@ -1,49 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/app/navigation/navActions';
 import type { RiderOrderRecord } from '@/orders/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { BusyPage } from '@/ui/Spinner';
+import { TabBar } from '@/ui/TabBar';
 
 import { RiderFilters, type RiderFilterValue } from './riderFilters';
 import { RiderOrderCard } from './RiderOrderCard';
 import { useRiderOrders } from './store';
 import { useRiderLists } from './useRiderLists';
-
-type TabsProps = {
-  selected: RiderFilterValue;
-  counts: Record<RiderFilterValue, number>;
-  onSelect: (value: RiderFilterValue) => void;
-};
-
-function Tabs({ selected, counts, onSelect }: TabsProps) {
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {RiderFilters.map((filter) => {
-        const isSelected = filter.value === selected;
-        return (
-          <Pressable
-            key={filter.id}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onSelect(filter.value)}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabTitle, isSelected && styles.tabSelected]}>{filter.title}</Text>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} testID={`badge-${filter.value}`}>
-                {counts[filter.value]}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 function NewOrdersSection({
   newOrders,
@@ -107,10 +76,15 @@ export function RiderHomeScreen() {
           onPress: () => navigation.navigate('SearchScreen'),
         }}
       />
-      <Tabs
+      <TabBar
+        look="flat"
+        tabs={RiderFilters}
         selected={selected}
-        counts={{ punched: punchedCount, delivered: deliveredCount }}
         onSelect={setSelected}
+        badgeOf={({ value }) => ({
+          count: value === 'punched' ? punchedCount : deliveredCount,
+          testID: `badge-${value}`,
+        })}
       />
       <FlatList
         testID="rider-orders"
@@ -126,31 +100,6 @@ export function RiderHomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
-  tabs: {
-    flexDirection: 'row',
-    borderBottomWidth: 1,
-    borderBottomColor: color.secondary.border,
-  },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    gap: 6,
-  },
-  tabTitle: { fontSize: 15, fontWeight: 'bold', color: color.primary.text },
-  tabSelected: { color: color.primary.primary, textDecorationLine: 'underline' },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.primary.primary,
-  },
-  badgeText: { color: tone.white, fontSize: 12, fontWeight: 'bold' },
   heading: {
     fontSize: 17,
     fontWeight: 'bold',
