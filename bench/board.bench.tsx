@@ -2,7 +2,8 @@
 // ten polls whose answers hold the same orders (fresh JSON each time), then one poll in which a
 // single shown order changed. A figure to read, not a test: it asserts nothing.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { flush, withFakeTimers } from '@test/fakeTimers';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { OrderListScreen } from '@/orders/OrderListScreen';
 import type { OrderBoard, OrderRecord } from '@/orders/types';
@@ -55,55 +56,56 @@ const print = (line: string) => lines.push(line);
 
 const Stack = createNativeStackNavigator();
 
-it('board of 1,000 orders: card renders per poll', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  const board = JSON.stringify(makeBoard());
-  let answer = board;
-  fakeBackend.on('agent/new-orders', () => ok(JSON.parse(answer)));
-  await storeSignIn();
+it('board of 1,000 orders: card renders per poll', () =>
+  withFakeTimers(async () => {
+    const board = JSON.stringify(makeBoard());
+    let answer = board;
+    fakeBackend.on('agent/new-orders', () => ok(JSON.parse(answer)));
+    await storeSignIn();
 
-  const started = realNow();
-  renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="HomeScreen" component={OrderListScreen} />
-    </Stack.Navigator>,
-  );
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  const firstMs = elapsedMs(started);
-  const mounted = screen.queryAllByTestId(/^order-card-/).length;
-  print(
-    `first load: ${WAITING} orders under "New Orders" of ${ORDERS} on the board, ` +
-      `${mounted} cards mounted, ${total()} card renders (${firstMs.toFixed(0)} ms in Jest)`,
-  );
+    const started = realNow();
+    renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeScreen" component={OrderListScreen} />
+      </Stack.Navigator>,
+    );
+    await flush();
+    const firstMs = elapsedMs(started);
+    const mounted = screen.queryAllByTestId(/^order-card-/).length;
+    print(
+      `first load: ${WAITING} orders under "New Orders" of ${ORDERS} on the board, ` +
+        `${mounted} cards mounted, ${total()} card renders (${firstMs.toFixed(0)} ms in Jest)`,
+    );
 
-  fireEvent.press(screen.getByText('Punched'));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  print(`tab "Punched": ${screen.queryAllByTestId(/^order-card-/).length} cards mounted`);
+    fireEvent.press(screen.getByText('Punched'));
+    await flush();
+    print(`tab "Punched": ${screen.queryAllByTestId(/^order-card-/).length} cards mounted`);
 
-  for (let poll = 1; poll <= 10; poll += 1) {
+    for (let poll = 1; poll <= 10; poll += 1) {
+      const before = total();
+      const t0 = realNow();
+      await flush(POLL_MS);
+      const ms = elapsedMs(t0);
+      print(
+        `identical poll ${poll}: ${total() - before} card renders (${ms.toFixed(1)} ms in Jest)`,
+      );
+    }
+
+    const changed = JSON.parse(board) as OrderBoard;
+    const shownFirst = changed.punchedOrders!.find(
+      (o) => o.orderStatus === 'punched' && o.agentId === null,
+    )!;
+    shownFirst.orderNote = [...(shownFirst.orderNote ?? []), { id: 1, note: 'customer called' }];
+    answer = JSON.stringify(changed);
     const before = total();
-    const t0 = realNow();
-    await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
-    const ms = elapsedMs(t0);
-    print(`identical poll ${poll}: ${total() - before} card renders (${ms.toFixed(1)} ms in Jest)`);
-  }
+    await flush(POLL_MS);
+    print(`poll with one changed order: ${total() - before} card renders`);
 
-  const changed = JSON.parse(board) as OrderBoard;
-  const shownFirst = changed.punchedOrders!.find(
-    (o) => o.orderStatus === 'punched' && o.agentId === null,
-  )!;
-  shownFirst.orderNote = [...(shownFirst.orderNote ?? []), { id: 1, note: 'customer called' }];
-  answer = JSON.stringify(changed);
-  const before = total();
-  await act(() => jest.advanceTimersByTimeAsync(POLL_MS));
-  print(`poll with one changed order: ${total() - before} card renders`);
+    const beforeDialog = total();
+    fireEvent.press(screen.getAllByText('Assign')[0]);
+    await flush();
+    print(`opening the rider dialog from a card: ${total() - beforeDialog} card renders`);
 
-  const beforeDialog = total();
-  fireEvent.press(screen.getAllByText('Assign')[0]);
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  print(`opening the rider dialog from a card: ${total() - beforeDialog} card renders`);
-
-  screen.unmount();
-  jest.useRealTimers();
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
-});
+    screen.unmount();
+    process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  }));

@@ -1,5 +1,6 @@
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import { agentUser, fakeAlert, riderUser, storeSignIn } from '@test/fakePlatform';
+import { withFakeTimers } from '@test/fakeTimers';
 
 import { call } from './client';
 import { Driver_URI, URI } from './endpoints';
@@ -66,9 +67,8 @@ describe('Request', () => {
     });
   });
 
-  it(`fails after ${REQUEST_TIMEOUT_MS} ms without an answer`, async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    try {
+  it(`fails after ${REQUEST_TIMEOUT_MS} ms without an answer`, () =>
+    withFakeTimers(async () => {
       fakeBackend.on('agent/new-orders', hang());
       const pending = Request({ uri: URI.agent_new_order, data: null });
       const outcome = pending.then(
@@ -78,10 +78,7 @@ describe('Request', () => {
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       await jest.advanceTimersByTimeAsync(1);
       expect(await outcome).toBe('ECONNABORTED');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 });
 
 describe('call', () => {

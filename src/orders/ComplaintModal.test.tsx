@@ -2,6 +2,7 @@ import { dialogFlags, openDialog, reopen } from '@test/dialogHost';
 import { makeOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import { fakeAlert, storeSignIn } from '@test/fakePlatform';
+import { flush, withFakeTimers } from '@test/fakeTimers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
@@ -30,25 +31,23 @@ it('sends the typed text unchanged and closes; reopening starts empty', async ()
   expect(input().props.value).toBe('');
 });
 
-it('sends one complaint for two quick presses', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  fakeBackend.on('agent/order-complaint-store', hang(), ok());
-  await openDialog('complaint', makeOrder());
-  fireEvent.changeText(input(), 'late');
-  fireEvent.press(screen.getByLabelText('Send'));
-  fireEvent.press(screen.getByLabelText('Send'));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(fakeBackend.sent('agent/order-complaint-store')).toHaveLength(1);
+it('sends one complaint for two quick presses', () =>
+  withFakeTimers(async () => {
+    fakeBackend.on('agent/order-complaint-store', hang(), ok());
+    await openDialog('complaint', makeOrder());
+    fireEvent.changeText(input(), 'late');
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await flush();
+    expect(fakeBackend.sent('agent/order-complaint-store')).toHaveLength(1);
 
-  // Once the first has ended (here by its time-out), the button sends again.
-  await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-  fakeAlert.reset();
-  fireEvent.press(screen.getByLabelText('Send'));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(fakeBackend.sent('agent/order-complaint-store')).toHaveLength(2);
-  screen.unmount();
-  jest.useRealTimers();
-});
+    // Once the first has ended (here by its time-out), the button sends again.
+    await flush(REQUEST_TIMEOUT_MS);
+    fakeAlert.reset();
+    fireEvent.press(screen.getByLabelText('Send'));
+    await flush();
+    expect(fakeBackend.sent('agent/order-complaint-store')).toHaveLength(2);
+  }));
 
 it.each([
   ['refused', refuse('Complaint already filed'), 'Errors', 'Complaint already filed'],

@@ -2,6 +2,7 @@ import { dialogFlags, openDialog, reopen } from '@test/dialogHost';
 import { makeOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import { fakeAlert, storeSignIn } from '@test/fakePlatform';
+import { flush, withFakeTimers } from '@test/fakeTimers';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
@@ -73,23 +74,21 @@ describe('the dialog', () => {
     expect(within(screen.getByTestId('assigned-riders')).getByText('Mohammad Ali')).toBeTruthy();
   });
 
-  it('shows only a spinner, without a close button, while the riders load', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    fakeBackend.on('agent/delivery-boys', hang());
-    await openDialog('driver', order());
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByTestId('driver-busy')).toBeTruthy();
-    expect(screen.queryByLabelText('Close')).toBeNull();
-    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+  it('shows only a spinner, without a close button, while the riders load', () =>
+    withFakeTimers(async () => {
+      fakeBackend.on('agent/delivery-boys', hang());
+      await openDialog('driver', order());
+      await flush();
+      expect(screen.getByTestId('driver-busy')).toBeTruthy();
+      expect(screen.queryByLabelText('Close')).toBeNull();
+      expect(screen.queryByPlaceholderText('Search')).toBeNull();
 
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(fakeAlert.shown()).toEqual([
-      { title: `Errortimeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, message: '' },
-    ]);
-    expect(screen.getByLabelText('Close')).toBeTruthy();
-    screen.unmount();
-    jest.useRealTimers();
-  });
+      await flush(REQUEST_TIMEOUT_MS);
+      expect(fakeAlert.shown()).toEqual([
+        { title: `Errortimeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, message: '' },
+      ]);
+      expect(screen.getByLabelText('Close')).toBeTruthy();
+    }));
 
   it.each([
     ['refused', refuse('no'), []],
@@ -163,23 +162,21 @@ describe('the dialog', () => {
     expect(screen.getByText('Ahmad Saleh')).toBeTruthy();
   });
 
-  it('ignores a second "Yes" while an assignment is under way', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    fakeBackend.on('agent/delivery-boys', ok({ deliveryBoys: riders }));
-    fakeBackend.on('agent/assign-order', hang());
-    await openDialog('driver', order());
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    fireEvent.press(screen.getByText('Ahmad Saleh'));
-    fireEvent.press(screen.getByText('Hamad Nasser'));
-    fireEvent.press(screen.getByText('Yes'));
-    fireEvent.press(screen.getByText('Yes'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fakeBackend.sent('agent/assign-order').map((r) => r.body.driverId)).toEqual([41]);
+  it('ignores a second "Yes" while an assignment is under way', () =>
+    withFakeTimers(async () => {
+      fakeBackend.on('agent/delivery-boys', ok({ deliveryBoys: riders }));
+      fakeBackend.on('agent/assign-order', hang());
+      await openDialog('driver', order());
+      await flush();
+      fireEvent.press(screen.getByText('Ahmad Saleh'));
+      fireEvent.press(screen.getByText('Hamad Nasser'));
+      fireEvent.press(screen.getByText('Yes'));
+      fireEvent.press(screen.getByText('Yes'));
+      await flush();
+      expect(fakeBackend.sent('agent/assign-order').map((r) => r.body.driverId)).toEqual([41]);
 
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    screen.unmount();
-    jest.useRealTimers();
-  });
+      await flush(REQUEST_TIMEOUT_MS);
+    }));
 
   it('fetches the riders again on each opening, with an empty search', async () => {
     fakeBackend.on('agent/delivery-boys', ok({ deliveryBoys: riders }));

@@ -2,6 +2,7 @@ import { dialogFlags, openDialog, reopen } from '@test/dialogHost';
 import { makeOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import { agentUser, fakeAlert, storeSignIn } from '@test/fakePlatform';
+import { flush, runOnFakeTimers, withFakeTimers } from '@test/fakeTimers';
 import { inTimeZone } from '@test/timeZone';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -61,13 +62,9 @@ describe('the thread', () => {
 
   describe('in a zone east of UTC', () => {
     inTimeZone('Asia/Kuwait');
-    afterEach(() => {
-      screen.unmount();
-      jest.useRealTimers();
-    });
+    runOnFakeTimers({ now: new Date('2026-12-22T21:40:00Z') });
 
     it('shows an own note’s time as received and another’s in the local day', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date('2026-12-22T21:40:00Z') });
       await storeSignIn();
       await openDialog(
         'notes',
@@ -114,23 +111,21 @@ describe('sending a note', () => {
     expect(fakeBackend.sent('agent/order-note')[0].body.note).toBe('');
   });
 
-  it('covers the input with a spinner and sends one note for two quick presses', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    fakeBackend.on('agent/order-note', hang());
-    await openDialog('notes', makeOrder());
-    const send = screen.getByLabelText('Send');
-    fireEvent.press(send);
-    fireEvent.press(send);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fakeBackend.sent('agent/order-note')).toHaveLength(1);
-    expect(screen.getByTestId('note-busy')).toBeTruthy();
-    expect(screen.queryByLabelText('Send')).toBeNull();
+  it('covers the input with a spinner and sends one note for two quick presses', () =>
+    withFakeTimers(async () => {
+      fakeBackend.on('agent/order-note', hang());
+      await openDialog('notes', makeOrder());
+      const send = screen.getByLabelText('Send');
+      fireEvent.press(send);
+      fireEvent.press(send);
+      await flush();
+      expect(fakeBackend.sent('agent/order-note')).toHaveLength(1);
+      expect(screen.getByTestId('note-busy')).toBeTruthy();
+      expect(screen.queryByLabelText('Send')).toBeNull();
 
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(screen.getByLabelText('Send')).toBeTruthy();
-    screen.unmount();
-    jest.useRealTimers();
-  });
+      await flush(REQUEST_TIMEOUT_MS);
+      expect(screen.getByLabelText('Send')).toBeTruthy();
+    }));
 
   it.each([
     ['refused', refuse('Order is closed'), 'Errors', 'Order is closed'],

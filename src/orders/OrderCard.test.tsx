@@ -1,6 +1,7 @@
 import { makeOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import { fakeAlert, storeSignIn } from '@test/fakePlatform';
+import { flush, withFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -171,31 +172,29 @@ describe('acceptance', () => {
     expect(screen.queryByTestId('card-busy')).toBeNull();
   });
 
-  it('accepts, shows the message at once, and keeps the spinner until the refresh ends', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    await storeSignIn();
-    fakeBackend.on('agent/accept-order', ok('Order accepted'));
-    fakeBackend.on('agent/new-orders', hang());
-    await showCard(pending());
-    fireEvent.press(screen.getByText('Accept Order'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fakeBackend.sent('agent/accept-order')[0].body).toEqual({
-      orderId: 3001,
-      params: {},
-      jsonrpc: '2.0',
-    });
-    expect(fakeAlert.shown()).toEqual([{ title: 'Order accepted', message: '' }]);
-    expect(fakeBackend.sent('agent/new-orders')).toHaveLength(1);
-    expect(screen.getByTestId('card-busy')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(screen.queryByTestId('card-busy')).toBeNull();
-    expect(fakeAlert.shown().map((shown) => shown.title)).toContain(
-      `Errorstimeout of ${REQUEST_TIMEOUT_MS}ms exceeded`,
-    );
-    expect(handedBoards).toHaveLength(0);
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  it('accepts, shows the message at once, and keeps the spinner until the refresh ends', () =>
+    withFakeTimers(async () => {
+      await storeSignIn();
+      fakeBackend.on('agent/accept-order', ok('Order accepted'));
+      fakeBackend.on('agent/new-orders', hang());
+      await showCard(pending());
+      fireEvent.press(screen.getByText('Accept Order'));
+      await flush();
+      expect(fakeBackend.sent('agent/accept-order')[0].body).toEqual({
+        orderId: 3001,
+        params: {},
+        jsonrpc: '2.0',
+      });
+      expect(fakeAlert.shown()).toEqual([{ title: 'Order accepted', message: '' }]);
+      expect(fakeBackend.sent('agent/new-orders')).toHaveLength(1);
+      expect(screen.getByTestId('card-busy')).toBeTruthy();
+      await flush(REQUEST_TIMEOUT_MS);
+      expect(screen.queryByTestId('card-busy')).toBeNull();
+      expect(fakeAlert.shown().map((shown) => shown.title)).toContain(
+        `Errorstimeout of ${REQUEST_TIMEOUT_MS}ms exceeded`,
+      );
+      expect(handedBoards).toHaveLength(0);
+    }));
 
   it.each([
     ['a refreshed board', ok(board), board],

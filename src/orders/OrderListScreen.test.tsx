@@ -9,6 +9,7 @@ import {
   riderUser,
   storeSignIn,
 } from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderWithApp } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -46,7 +47,6 @@ const shownIds = () =>
     .map((card) => Number(String(card.props.testID).replace('order-card-', '')));
 const tabCount = () => screen.getByTestId('tab-count').findByType(Text).props.children;
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const nextPoll = () => act(() => jest.advanceTimersByTimeAsync(POLL_MS));
 
 const Stack = createNativeStackNavigator();
@@ -72,18 +72,7 @@ async function open() {
   await flush();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-});
-
-afterEach(() => {
-  try {
-    screen.unmount();
-  } catch {
-    // unmounted by the test
-  }
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('tabs', () => {
   it.each([
@@ -151,7 +140,7 @@ describe('focus load and poll', () => {
     fakeBackend.on(BOARD, hang());
     await open();
     expect(screen.getByTestId('busy-page')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    await flush(REQUEST_TIMEOUT_MS);
     expect(screen.queryByTestId('busy-page')).toBeNull();
     expect(fakeBackend.sent(BOARD).length).toBeGreaterThan(1);
     fireEvent.press(screen.getByText('OK'));
@@ -181,9 +170,9 @@ describe('focus load and poll', () => {
     await storeSignIn();
     fakeBackend.on(BOARD, ok(board));
     await open();
-    await act(() => jest.advanceTimersByTimeAsync(POLL_MS - 1));
+    await flush(POLL_MS - 1);
     expect(fakeBackend.sent(BOARD)).toHaveLength(1);
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await flush(1);
     expect(fakeBackend.sent(BOARD)).toHaveLength(2);
     await nextPoll();
     expect(fakeBackend.sent(BOARD)).toHaveLength(3);
@@ -293,7 +282,7 @@ describe('timers', () => {
     expect(fakeBackgroundTimer.running()).toBe(0);
     expect(fakeAppState.listenerCount()).toBe(0);
     const sent = fakeBackend.requests.length;
-    await act(() => jest.advanceTimersByTimeAsync(5 * POLL_MS));
+    await flush(5 * POLL_MS);
     expect(fakeBackend.requests).toHaveLength(sent);
   });
 
@@ -303,7 +292,7 @@ describe('timers', () => {
     await open();
     await nextPoll();
     screen.unmount();
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    await flush(REQUEST_TIMEOUT_MS);
     expect(fakeAlert.shown()).toEqual([]);
   });
 });

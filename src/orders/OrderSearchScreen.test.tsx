@@ -1,6 +1,7 @@
 import { makeOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import { fakeAlert, fakeDatePicker, storeSignIn } from '@test/fakePlatform';
+import { flush, withFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { inTimeZone } from '@test/timeZone';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -240,20 +241,18 @@ describe('narrowing the found orders', () => {
   });
 });
 
-it('replaces the whole screen by a spinner while a search runs', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  fakeBackend.on('agent/search-orders', hang());
-  await open();
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  fireEvent.press(screen.getByLabelText('Search'));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(screen.getByTestId('busy-page')).toBeTruthy();
-  expect(screen.queryByText(/Search Orders/)).toBeNull();
-  await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-  expect(screen.getByText('Search Orders  (0)')).toBeTruthy();
-  screen.unmount();
-  jest.useRealTimers();
-});
+it('replaces the whole screen by a spinner while a search runs', () =>
+  withFakeTimers(async () => {
+    fakeBackend.on('agent/search-orders', hang());
+    await open();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Search'));
+    await flush();
+    expect(screen.getByTestId('busy-page')).toBeTruthy();
+    expect(screen.queryByText(/Search Orders/)).toBeNull();
+    await flush(REQUEST_TIMEOUT_MS);
+    expect(screen.getByText('Search Orders  (0)')).toBeTruthy();
+  }));
 
 describe('the branches', () => {
   it.each([

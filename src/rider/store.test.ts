@@ -1,5 +1,6 @@
 import { makeRiderOrder } from '@test/factories';
 import { fakeStorage } from '@test/fakePlatform';
+import { flush, withFakeTimers } from '@test/fakeTimers';
 import { act } from '@testing-library/react-native';
 
 import { storage } from '@/platform/storage';
@@ -168,34 +169,33 @@ describe('saving and restoring', () => {
     expect(store.getState().RiderReducer.orderList).toEqual([]);
   });
 
-  it('waits for a slow restore rather than start empty and save over the orders', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    const saved = { orderList: [makeRiderOrder({ id: 3, status: 'Job Started' })] };
-    fakeStorage.items.set(
-      SAVED_KEY,
-      JSON.stringify({ RiderReducer: JSON.stringify(saved), _persist: '{}' }),
-    );
-    const realGet = storage.getItem;
-    let release = () => undefined as void;
-    const slowGet = jest.spyOn(storage, 'getItem').mockImplementation(
-      (key) =>
-        new Promise((resolve) => {
-          release = () => resolve(realGet(key));
-        }),
-    );
-    try {
-      const { store, persistor } = tracked();
-      await act(() => jest.advanceTimersByTimeAsync(30000));
-      expect(persistor.getState().bootstrapped).toBe(false);
-      expect(fakeStorage.items.get(SAVED_KEY)).toContain('"id\\":3');
+  it('waits for a slow restore rather than start empty and save over the orders', () =>
+    withFakeTimers(async () => {
+      const saved = { orderList: [makeRiderOrder({ id: 3, status: 'Job Started' })] };
+      fakeStorage.items.set(
+        SAVED_KEY,
+        JSON.stringify({ RiderReducer: JSON.stringify(saved), _persist: '{}' }),
+      );
+      const realGet = storage.getItem;
+      let release = () => undefined as void;
+      const slowGet = jest.spyOn(storage, 'getItem').mockImplementation(
+        (key) =>
+          new Promise((resolve) => {
+            release = () => resolve(realGet(key));
+          }),
+      );
+      try {
+        const { store, persistor } = tracked();
+        await flush(30000);
+        expect(persistor.getState().bootstrapped).toBe(false);
+        expect(fakeStorage.items.get(SAVED_KEY)).toContain('"id\\":3');
 
-      release();
-      await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(persistor.getState().bootstrapped).toBe(true);
-      expect(store.getState().RiderReducer.orderList.map((o) => o.id)).toEqual([3]);
-    } finally {
-      slowGet.mockRestore();
-      jest.useRealTimers();
-    }
-  });
+        release();
+        await flush();
+        expect(persistor.getState().bootstrapped).toBe(true);
+        expect(store.getState().RiderReducer.orderList.map((o) => o.id)).toEqual([3]);
+      } finally {
+        slowGet.mockRestore();
+      }
+    }));
 });
