@@ -1,11 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 import { BusyLayer } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
@@ -52,9 +52,8 @@ function DialogPanel({
   const [timePeriod, setTimePeriod] = useState<string | null>(null);
   const [reasonId, setReasonId] = useState<Reason['id'] | null>(null);
   const [status, setStatus] = useState<string | null>(null);
-  const [isSaving, setIsSaving] = useState(false);
-  // The layer stops later presses; this stops a second press in the same frame.
-  const inFlight = useRef(false);
+  // The layer stops later presses; `once` stops a second press in the same frame.
+  const { once, isRunning: isSaving } = useRequest();
 
   // One picker open at a time, so the open list always lies over the pickers below it.
   const pickerOpen = (name: PickerName) => ({
@@ -67,25 +66,20 @@ function DialogPanel({
 
   const close = () => setIsOpen(false);
 
-  const save = async () => {
+  const save = once(async () => {
     const body: BusyBranchesStoreBody = {
       Status: status,
       TimePeriod: timePeriod,
       ReasonId: reasonId,
       BrancheIds: branchIds,
     };
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setIsSaving(true);
-    const outcome = await call(URI.agent_busy_branches_store, body, { failureTitle: 'Errors' });
-    inFlight.current = false;
-    setIsSaving(false);
+    const outcome = await call('agent_busy_branches_store', body, { failureTitle: 'Errors' });
     if (outcome.kind === 'accepted') {
       reload();
       setSelectAllMode('deselect');
       close();
     }
-  };
+  });
 
   return (
     <Modal

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
 import { DatePickerModal } from '@/platform/datePicker';
 import { BusyLayer } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
@@ -11,12 +10,7 @@ import { HeaderBand } from '@/theme/HeaderBand';
 import { menuAction } from '@/theme/navActions';
 
 import { PaymentCollectionModal } from './PaymentCollectionModal';
-import {
-  formatPeriod,
-  type PaymentDeliveryReport,
-  type RiderCashSummary,
-  riderFigures,
-} from './ridersReport';
+import { formatPeriod, type RiderCashSummary, riderFigures } from './ridersReport';
 
 type PeriodEnd = 'from' | 'to';
 
@@ -90,8 +84,8 @@ export function RidersReportScreen() {
 
   const load = async () => {
     setIsLoading(true);
-    const outcome = await call<PaymentDeliveryReport>(
-      URI.agent_payment_delivery_report,
+    const outcome = await call(
+      'agent_payment_delivery_report',
       { startDate: formatPeriod(from), endDate: formatPeriod(to), driverId: '' },
       { failureTitle: 'Error' },
     );

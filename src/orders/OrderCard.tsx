@@ -4,8 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import type { AgentStackParams } from '@/app/navigation/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
@@ -17,11 +16,11 @@ import {
   isUnassigned,
   lastOf,
   listOf,
-  type OrderBoard,
   type OrderDialogState,
   type OrderRecord,
   OrderState,
 } from './types';
+import { acceptOrder } from './useOrderBoard';
 
 export type OrderCardProps = { item: OrderRecord; dialog: OrderDialogState };
 
@@ -29,7 +28,7 @@ const person = require('@/assets/img/person.png');
 
 function OrderCardView({ item, dialog }: OrderCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<AgentStackParams>>();
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, send, together } = useRequest();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
 
   const openDetails = () => navigation.navigate('OrderDetail', { item });
@@ -43,26 +42,7 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
     setIsMenuOpen(false);
   };
 
-  const accept = async () => {
-    const outcome = await call<unknown>(
-      URI.agent_accept_order,
-      { orderId: item.orderId },
-      { failureTitle: 'Error catch', onSend: () => setIsBusy(true) },
-    );
-    if (outcome.kind !== 'accepted') {
-      setIsBusy(false);
-      if (outcome.kind === 'refused') alert('Error' + asText(outcome.body.data));
-      return;
-    }
-    // The back end's message shows while the board is fetched again.
-    const refresh = call<OrderBoard>(URI.agent_new_order, null, { failureTitle: 'Errors' });
-    alert(asText(outcome.data));
-    const answer = await refresh;
-    setIsBusy(false);
-    if (answer.kind === 'accepted' || answer.kind === 'refused') {
-      dialog.setOrderList?.(answer.body.data as OrderBoard);
-    }
-  };
+  const accept = () => together(() => acceptOrder(item.orderId, send, dialog.setOrderList));
 
   const latestNote = lastOf(listOf(item.orderNote));
   const name = [asText(item.customerFirstName), asText(item.customerLastName)].join(' ');

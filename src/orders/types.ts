@@ -1,5 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 
+export { asText, lastOf, listOf } from '@/lib/received';
+
 /** Ids and phone numbers arrive as numbers or as texts. */
 export type Id = number | string;
 
@@ -115,22 +117,6 @@ export const OrderState = {
 /** Not assigned only while `agentId` is exactly null; a record without the field counts as assigned. */
 export function isUnassigned(order: { agentId?: unknown }): boolean {
   return order.agentId === null;
-}
-
-/** A received value as shown after its label: texts and numbers as they are, anything else blank. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** A received list, or none when the field is absent or not a list. */
-export function listOf<T>(list: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(list) ? list : [];
-}
-
-export function lastOf<T>(list: readonly T[] | null | undefined): T | undefined {
-  return Array.isArray(list) && list.length ? list[list.length - 1] : undefined;
 }
 
 export type OrderBoard = {

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 
-import { URI } from '@/api/endpoints';
 import { tone } from '@/theme/colors';
 
 import type { Tile } from './DashboardFrame';
@@ -11,7 +10,7 @@ import { useDashboard } from './useDashboard';
 export function AgentDashboardScreen() {
   const navigation = useNavigation();
   // The signed-in stack may show this screen to a rider until it has read the role.
-  const dashboard = useDashboard(URI.agent_dashboard, 'agent');
+  const dashboard = useDashboard('agent_dashboard', 'agent');
   const order = dashboard.record?.order;
   const toHome = () => navigation.dispatch(StackActions.replace('Home'));
   const tile = (label: string, count: unknown, tint: string, orderStatus: string): Tile => ({

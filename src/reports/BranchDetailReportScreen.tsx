@@ -1,15 +1,14 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { URI } from '@/api/endpoints';
 import type { ReportRouteParams } from '@/app/navigation/types';
+import { asText } from '@/lib/received';
 import { color } from '@/theme/colors';
 import type { HeaderAction } from '@/theme/HeaderBand';
 import { backAction, menuAction } from '@/theme/navActions';
 
 import { allOfRange, reportOf } from './agentReports';
 import { DetailCard } from './cards';
-import { asText } from './format';
 import { LazyReportFilterDialog } from './lazyParts';
 import { ReportFrame } from './ReportFrame';
 import type { DetailRow } from './rows';
@@ -49,7 +48,7 @@ export function BranchDetailReportScreen() {
 
   const search = () =>
     state.load(
-      URI.agent_branch_detail_report,
+      'agent_branch_detail_report',
       allOfRange(state.fromDate, state.toDate),
       reportOf<DetailRow>,
     );
@@ -83,7 +82,7 @@ export function BranchDetailReportScreen() {
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}
-          variant={{ kind: 'agent', uri: URI.agent_branch_detail_report, coversScreen: false }}
+          variant={{ kind: 'agent', endpoint: 'agent_branch_detail_report', coversScreen: false }}
         />
       }
     />

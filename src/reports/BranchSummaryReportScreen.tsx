@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { URI } from '@/api/endpoints';
 import { menuAction } from '@/theme/navActions';
 
 import { allOfRange, reportOf } from './agentReports';
@@ -16,7 +15,7 @@ export function BranchSummaryReportScreen() {
   const state = useReportScreen<SummaryRow>();
   const search = () =>
     state.load(
-      URI.agent_branch_summary_report,
+      'agent_branch_summary_report',
       allOfRange(state.fromDate, state.toDate),
       reportOf<SummaryRow>,
     );
@@ -33,7 +32,7 @@ export function BranchSummaryReportScreen() {
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}
-          variant={{ kind: 'agent', uri: URI.agent_branch_summary_report, coversScreen: true }}
+          variant={{ kind: 'agent', endpoint: 'agent_branch_summary_report', coversScreen: true }}
         />
       }
     />

@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { Driver_URI } from '@/api/endpoints';
 import { tone } from '@/theme/colors';
 
 import type { Tile } from './DashboardFrame';
@@ -14,7 +13,7 @@ const startOf = (period: Period) => reportDate(periodStart(period, new Date()));
 
 export function RiderDashboardScreen() {
   const navigation = useNavigation();
-  const dashboard = useDashboard(Driver_URI.dashboard, 'rider');
+  const dashboard = useDashboard('dashboard', 'rider');
   const { period } = dashboard;
   const order = dashboard.record?.order;
   // Set at the first showing and at each choice of period, whether or not a request goes out.

@@ -1,7 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { Driver_URI } from '@/api/endpoints';
 import type { ReportRouteParams } from '@/app/navigation/types';
 import type { HeaderAction } from '@/theme/HeaderBand';
 import { menuAction } from '@/theme/navActions';
@@ -27,7 +26,7 @@ export function RiderDetailReportScreen() {
     const wanted = params?.orderStatus ?? '';
     // From the tile's start date to today; the date fields keep showing today.
     void load(
-      Driver_URI.report_get,
+      'report_get',
       riderRange('detail_report', params?.duration ?? '', state.toDate),
       (data) => rowsOf<RiderDetailRow>(data).filter((row) => String(row?.status).includes(wanted)),
     );
@@ -45,7 +44,7 @@ export function RiderDetailReportScreen() {
 
   const search = () =>
     state.load(
-      Driver_URI.report_get,
+      'report_get',
       riderRange('detail_report', state.fromDate, state.toDate),
       rowsOf<RiderDetailRow>,
     );

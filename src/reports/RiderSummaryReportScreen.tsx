@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { Driver_URI } from '@/api/endpoints';
 import { menuAction } from '@/theme/navActions';
 
 import { RiderSummaryCard } from './cards';
@@ -15,7 +14,7 @@ export function RiderSummaryReportScreen() {
   const state = useReportScreen<RiderSummaryRow>();
   const search = () =>
     state.load(
-      Driver_URI.report_get,
+      'report_get',
       riderRange('summary_report', state.fromDate, state.toDate),
       rowsOf<RiderSummaryRow>,
     );
