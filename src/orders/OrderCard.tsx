@@ -12,13 +12,12 @@ import { color, tone } from '@/theme/colors';
 import { OrderActionMenu } from './OrderActionMenu';
 import { OrderButton } from './OrderButton';
 import {
+  agentStageOf,
   asText,
-  isUnassigned,
   lastOf,
   listOf,
   type OrderDialogState,
   type OrderRecord,
-  OrderState,
 } from './types';
 import { acceptOrder } from './useOrderBoard';
 
@@ -108,7 +107,8 @@ type ActionRowProps = {
 
 function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowProps) {
   const status = item.orderStatus;
-  if (status === OrderState.cardPending) {
+  const stage = agentStageOf(item, 'card');
+  if (stage === 'waiting') {
     return (
       <View style={styles.actions}>
         <OrderButton label="View Detail" onPress={onDetails} tint={color.primary.primary} />
@@ -124,7 +124,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
       </View>
     );
   }
-  if (status === OrderState.punched && isUnassigned(item)) {
+  if (stage === 'unassigned') {
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
@@ -145,7 +145,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
       </View>
     );
   }
-  if (status === OrderState.delivered) {
+  if (stage === 'delivered') {
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
@@ -157,7 +157,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
       </View>
     );
   }
-  if (status === OrderState.punched) {
+  if (stage === 'assigned') {
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
