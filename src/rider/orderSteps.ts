@@ -79,10 +79,7 @@ function undoStep(order: RiderOrderRecord, step: Step): RiderStep {
 export type StepOutcome = 'done' | 'skipped' | 'refused' | 'failed';
 
 /** Tells the back end of a step; the answer decides what becomes of the order in the store. */
-export async function sendOrderStatus(
-  orderId: Id | undefined,
-  statusId: RiderStepId,
-) {
+export async function sendOrderStatus(orderId: Id | undefined, statusId: RiderStepId) {
   return call('order_status', { orderId, statusId }, { role: 'rider' });
 }
 
