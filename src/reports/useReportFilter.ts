@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import type { EndpointKey } from '@/api/endpointTypes';
+import type { EndpointKey, RiderBranch } from '@/api/endpointTypes';
 import { useRequest } from '@/api/useRequest';
 import { listOf } from '@/lib/received';
+import type { DeliveryBoy } from '@/orders/driverLists';
+import type { Branch } from '@/orders/searchFilters';
 
 import { reportDate } from './dates';
 import type { RiderReportType } from './riderReports';
@@ -60,36 +62,33 @@ export function useReportFilter<Row>(
   const [openPicker, setOpenPicker] = useState<PickerName | null>(null);
 
   useEffect(() => {
-    const append = (setItems: typeof setBranchItems, items: PickerItem[]) =>
-      setItems((shown) => [...shown, ...items]);
     const options = { failureTitle: 'Error' };
+    // Each accepted list adds its choices after the ones already shown.
+    const append =
+      <T>(setItems: typeof setBranchItems, choice: (entry: T) => [unknown, Value | undefined]) =>
+      (list: T[] | undefined) =>
+        setItems((shown) => [
+          ...shown,
+          ...listOf(list).map((entry) => {
+            const [label, value] = choice(entry);
+            return { label: String(label ?? ''), value: value ?? '' };
+          }),
+        ]);
     if (variant.kind === 'rider') {
+      const addBranches = append(setBranchItems, (b: RiderBranch) => [b.english_name, b.id]);
       void send('report', null, options).then((out) => {
-        if (out.kind !== 'accepted') return;
-        const items = listOf(out.data?.branches).map((b) => ({
-          label: String(b.english_name ?? ''),
-          value: b.id ?? '',
-        }));
-        append(setBranchItems, items);
+        if (out.kind === 'accepted') addBranches(out.data?.branches);
       });
       return;
     }
+    const addBranches = append(setBranchItems, (b: Branch) => [b.branchName, b.branchId]);
+    const addRiders = append(setRiderItems, (r: DeliveryBoy) => [r.userName, r.userId]);
     void send('agent_branches', null, options).then((out) => {
-      if (out.kind !== 'accepted') return;
-      const items = listOf(out.data?.branches).map((b) => ({
-        label: String(b.branchName ?? ''),
-        value: b.branchId ?? '',
-      }));
-      append(setBranchItems, items);
+      if (out.kind === 'accepted') addBranches(out.data?.branches);
     });
     // The filter asks for every rider; the endpoint wants an order number, any will do.
     void send('delivery_boy_list', { orderId: 59515 }, options).then((out) => {
-      if (out.kind !== 'accepted') return;
-      const items = listOf(out.data?.deliveryBoys).map((r) => ({
-        label: String(r.userName ?? ''),
-        value: r.userId ?? '',
-      }));
-      append(setRiderItems, items);
+      if (out.kind === 'accepted') addRiders(out.data?.deliveryBoys);
     });
     // Loads once per opening: the dialog is mounted for each showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
