@@ -55,6 +55,22 @@ export class Service {
       .get(id, RIDER_ROLE) as User | undefined;
   }
 
+  /** Every active rider by name, with the number of orders they have under way. */
+  riders(): { userId: number; userName: string; phone: string; activeOrders: number }[] {
+    return this.db
+      .prepare(
+        `SELECT u.id AS userId, u.name AS userName, u.phone,
+           (SELECT COUNT(*) FROM orders o WHERE o.rider_id = u.id AND o.status = 'punched') AS activeOrders
+         FROM users u WHERE u.role_id = ? AND u.is_active = 1 ORDER BY u.name`,
+      )
+      .all(RIDER_ROLE) as {
+      userId: number;
+      userName: string;
+      phone: string;
+      activeOrders: number;
+    }[];
+  }
+
   /** The board every agent polls: waiting orders, orders under way, and the last day's deliveries. */
   board(): { newOrders: AgentRecord[]; punchedOrders: AgentRecord[] } {
     const now = this.now();
