@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-
 import { URI } from '@/api/endpoints';
+import type { AgentDrawerProps } from '@/app/navigation/types';
 import { menuAction } from '@/theme/navActions';
 
 import { allOfRange, reportOf } from './agentReports';
@@ -11,8 +10,7 @@ import { ReportTotals } from './ReportTotals';
 import type { SummaryRow } from './rows';
 import { useReportScreen } from './useReportScreen';
 
-export function BranchSummaryReportScreen() {
-  const navigation = useNavigation();
+export function BranchSummaryReportScreen({ navigation }: AgentDrawerProps<'Summary Report'>) {
   const state = useReportScreen<SummaryRow>();
   const search = () =>
     state.load(

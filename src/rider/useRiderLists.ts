@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { call, roleOf } from '@/api/client';
+import { call } from '@/api/client';
 import { Driver_URI } from '@/api/endpoints';
 import { RIDER_CHANNEL } from '@/app/channels';
 import type { RiderOrderRecord } from '@/orders/types';
@@ -10,7 +10,6 @@ import { appState } from '@/platform/appState';
 import type { AppPhase } from '@/platform/appState/types';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
-import { session } from '@/platform/session';
 
 import type { RootState } from './store';
 
@@ -22,12 +21,6 @@ type DeliveredAnswer = { deliveredOrders?: unknown };
 
 const listOf = (value: unknown): RiderOrderRecord[] | undefined =>
   Array.isArray(value) ? (value as RiderOrderRecord[]) : undefined;
-
-async function isRiderSignedIn(): Promise<boolean> {
-  const token = await session.getToken().catch(() => null);
-  if (!token) return false;
-  return roleOf(await session.getUser().catch(() => null)) === 'rider';
-}
 
 export type RiderLists = {
   isLoading: boolean;
@@ -97,11 +90,10 @@ export function useRiderLists(): RiderLists {
   useEffect(() => {
     let isCurrent = true;
     void (async () => {
-      if (!(await isRiderSignedIn()) || !isCurrent) return;
-      setIsLoading(true);
       const outcome = await call<DeliveredAnswer>(Driver_URI.orders_delivered, null, {
         role: 'rider',
         failureTitle: 'Error',
+        onSend: () => isCurrent && setIsLoading(true),
       });
       if (outcome.kind === 'skipped' || outcome.kind === 'failed') {
         setIsLoading(false);
