@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { URI } from '@/api/endpoints';
-import type { AgentStackParams } from '@/app/navigation/types';
+import { useAgentNavigation } from '@/app/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 
@@ -28,7 +26,7 @@ export type OrderCardProps = { item: OrderRecord; dialog: OrderDialogState };
 const person = require('@/assets/img/person.png');
 
 function OrderCardView({ item, dialog }: OrderCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<AgentStackParams>>();
+  const navigation = useAgentNavigation();
   const [isBusy, setIsBusy] = useState(false);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
 

@@ -15,7 +15,7 @@ import { orderFooter } from './orderFooter';
 import { asText, listOf, type OrderItem, type OrderRecord, type RiderOrderRecord } from './types';
 import { useOrderDialogState } from './useOrderDialogState';
 
-export type Row = { label: string; value: string; tint?: string };
+type Row = { label: string; value: string; tint?: string };
 type Section = { heading: string; rows: Row[] };
 
 /** What one variant shows: the same labels, read from its own record's fields. */
