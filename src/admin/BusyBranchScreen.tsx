@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { AgentDrawerProps } from '@/app/navigation/types';
 import { BusyLayer } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/theme/HeaderBand';
@@ -81,8 +81,7 @@ function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
   );
 }
 
-export function BusyBranchScreen() {
-  const navigation = useNavigation();
+export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>) {
   const branches = useBusyBranches();
   const { rows } = branches;
   const [isDialogOpen, setIsDialogOpen] = useState(false);

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
+import type { AgentDrawerProps } from '@/app/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
 import { BusyLayer } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
@@ -72,8 +72,7 @@ function RiderBox({
   );
 }
 
-export function RidersReportScreen() {
-  const navigation = useNavigation();
+export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Report'>) {
   const [from, setFrom] = useState(() => new Date());
   const [to, setTo] = useState(from);
   const [openPicker, setOpenPicker] = useState<PeriodEnd | null>(null);

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequest } from '@/api/useRequest';
-import type { AgentStackParams } from '@/app/navigation/types';
+import { useAgentNavigation } from '@/app/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 
@@ -26,7 +24,7 @@ export type OrderCardProps = { item: OrderRecord; dialog: OrderDialogState };
 const person = require('@/assets/img/person.png');
 
 function OrderCardView({ item, dialog }: OrderCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<AgentStackParams>>();
+  const navigation = useAgentNavigation();
   const { isBusy, send, together } = useRequest();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
 

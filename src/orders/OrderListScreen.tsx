@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AgentScreenProps } from '@/app/navigation/types';
 import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
 import { CountBadge } from '@/theme/CountBadge';
@@ -28,8 +28,7 @@ function sameOrders(previous: readonly OrderRecord[], next: readonly OrderRecord
     : next;
 }
 
-export function OrderListScreen() {
-  const navigation = useNavigation();
+export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) {
   const { board, takeBoard, filter, setFilter, isBusy } = useOrderBoard();
 
   // The shown list follows the board and the tab, and a dialog may replace it in between.

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReportRouteParams } from '@/app/navigation/types';
+import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
 import { asText } from '@/lib/received';
 import { color } from '@/theme/colors';
 import type { HeaderAction } from '@/theme/HeaderBand';
@@ -23,10 +23,11 @@ const periodShown = (text: string) => text.charAt(0) + text.slice(1).toUpperCase
  * The branch detail report: the drawer's "Detail Report", and "SearchScreen" of the signed-in
  * stack, which a dashboard tile opens with `auto` to page through its orders.
  */
-export function BranchDetailReportScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as ReportRouteParams | undefined;
+export function BranchDetailReportScreen({
+  navigation,
+  route,
+}: SignedInOrDrawerProps<'SearchScreen', AgentDrawerProps<'Detail Report'>>) {
+  const { params } = route;
   const isAuto = Boolean(params?.auto);
   const state = useReportScreen<DetailRow>();
   const { paging, loadMore } = useOrderReportPaging(state, params);

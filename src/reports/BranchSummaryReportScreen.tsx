@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-
+import type { AgentDrawerProps } from '@/app/navigation/types';
 import { menuAction } from '@/theme/navActions';
 
 import { allOfRange, reportOf } from './agentReports';
@@ -10,8 +9,7 @@ import { ReportTotals } from './ReportTotals';
 import type { SummaryRow } from './rows';
 import { useReportScreen } from './useReportScreen';
 
-export function BranchSummaryReportScreen() {
-  const navigation = useNavigation();
+export function BranchSummaryReportScreen({ navigation }: AgentDrawerProps<'Summary Report'>) {
   const state = useReportScreen<SummaryRow>();
   const search = () =>
     state.load(

@@ -1,6 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 
+import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
 import { tone } from '@/theme/colors';
 
 import type { Tile } from './DashboardFrame';
@@ -11,8 +12,9 @@ import { useDashboard } from './useDashboard';
 
 const startOf = (period: Period) => reportDate(periodStart(period, new Date()));
 
-export function RiderDashboardScreen() {
-  const navigation = useNavigation();
+type Props = SignedInOrDrawerProps<'Dashboard', RiderDrawerProps<'Dashboard'>>;
+
+export function RiderDashboardScreen({ navigation }: Props) {
   const dashboard = useDashboard('dashboard', 'rider');
   const { period } = dashboard;
   const order = dashboard.record?.order;

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { ReportRouteParams } from '@/app/navigation/types';
+import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
 import type { HeaderAction } from '@/theme/HeaderBand';
 import { menuAction } from '@/theme/navActions';
 
@@ -14,9 +14,10 @@ import type { RiderDetailRow } from './rows';
 import { useReportScreen } from './useReportScreen';
 
 /** The rider's sums by restaurant; a dashboard tile opens it as "RiderDetailReport" with `auto`. */
-export function RiderDetailReportScreen() {
-  const navigation = useNavigation();
-  const params = useRoute().params as ReportRouteParams | undefined;
+export function RiderDetailReportScreen({
+  navigation,
+  route: { params },
+}: SignedInOrDrawerProps<'RiderDetailReport', RiderDrawerProps<'Detail Report'>>) {
   const isAuto = Boolean(params?.auto);
   const state = useReportScreen<RiderDetailRow>();
   const { load } = state;

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-
+import type { RiderDrawerProps } from '@/app/navigation/types';
 import { menuAction } from '@/theme/navActions';
 
 import { RiderSummaryCard } from './cards';
@@ -9,8 +8,7 @@ import { riderRange, rowsOf } from './riderReports';
 import type { RiderSummaryRow } from './rows';
 import { useReportScreen } from './useReportScreen';
 
-export function RiderSummaryReportScreen() {
-  const navigation = useNavigation();
+export function RiderSummaryReportScreen({ navigation }: RiderDrawerProps<'Summary Report'>) {
   const state = useReportScreen<RiderSummaryRow>();
   const search = () =>
     state.load(

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { call, roleOf } from '@/api/client';
+import { call } from '@/api/client';
 import { RIDER_CHANNEL } from '@/app/channels';
 import { listOf } from '@/lib/received';
 import type { RiderOrderRecord } from '@/orders/types';
@@ -10,18 +10,11 @@ import { appState } from '@/platform/appState';
 import type { AppPhase } from '@/platform/appState/types';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
-import { session } from '@/platform/session';
 
 import type { RootState } from './store';
 
 export const RIDER_POLL_MS = 10000;
 export const NEW_ORDERS_NOTICE_ID = 'rider-new-orders';
-
-async function isRiderSignedIn(): Promise<boolean> {
-  const token = await session.getToken().catch(() => null);
-  if (!token) return false;
-  return roleOf(await session.getUser().catch(() => null)) === 'rider';
-}
 
 export type RiderLists = {
   isLoading: boolean;
@@ -91,11 +84,10 @@ export function useRiderLists(): RiderLists {
   useEffect(() => {
     let isCurrent = true;
     void (async () => {
-      if (!(await isRiderSignedIn()) || !isCurrent) return;
-      setIsLoading(true);
       const outcome = await call('orders_delivered', null, {
         role: 'rider',
         failureTitle: 'Error',
+        onSend: () => isCurrent && setIsLoading(true),
       });
       if (outcome.kind === 'skipped' || outcome.kind === 'failed') {
         setIsLoading(false);
