@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { flush, withFakeTimers } from '@test/fakeTimers';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { AgentStackParams } from '@/app/navigation/types';
 import { OrderListScreen } from '@/orders/OrderListScreen';
 import type { OrderBoard, OrderRecord } from '@/orders/types';
 import { POLL_MS } from '@/orders/useOrderBoard';
@@ -54,7 +55,7 @@ const total = () => [...mockRenders.values()].reduce((sum, n) => sum + n, 0);
 const lines: string[] = [];
 const print = (line: string) => lines.push(line);
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AgentStackParams>();
 
 it('board of 1,000 orders: card renders per poll', () =>
   withFakeTimers(async () => {

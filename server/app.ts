@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Auth, RIDER_ROLE } from './auth';
+import { openBranchIds } from './branches';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
 import { placeOrder } from './orders';
@@ -68,14 +69,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         : null,
     placeOrder: () => {
       // New orders go to branches that are open.
-      const open = db
-        .prepare(
-          'SELECT id FROM branches WHERE NOT (busy = 1 AND (busy_until IS NULL OR busy_until > ?)) ORDER BY id',
-        )
-        .all(now()) as { id: number }[];
+      const open = openBranchIds(db, now());
       const id = placeOrder(db, rng, {
         at: now(),
-        branchId: open.length ? rng.pick(open).id : undefined,
+        branchId: open.length ? rng.pick(open) : undefined,
       });
       service.changed();
       return id;

@@ -164,7 +164,6 @@ describe('one order from the phone call to the cash in the till', () => {
     );
     const past = (await riderList('delivered')).find((o) => o.id === orderId);
     assert.equal(past?.status, 'delivered');
-    assert.equal((await step(9)).body.status, false);
   });
 
   it("leaves its cash pending in the riders' report until an agent records it, once", async () => {
@@ -222,6 +221,87 @@ describe('one order from the phone call to the cash in the till', () => {
     assert.ok(report.body.data.orders.some((r: { id: number }) => r.id === orderId));
     assert.ok(riderDay.order.delivered >= 1);
     assert.equal(riderDay.userInformation.name, 'Ravi Kumar');
+  });
+});
+
+describe('a step sent again, as an outbox does after a lost answer', () => {
+  let s: TestServer;
+  let agent: string;
+  let rider: string;
+  let orderId: number;
+  before(async () => {
+    s = await testServer({ historyDays: 2 });
+    agent = await s.login('agent1');
+    rider = await s.login('rider1');
+    orderId = s.app.backend.placeOrder();
+    await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
+    await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, agent);
+  });
+  after(() => s.close());
+
+  const state = () =>
+    s.app.backend.db
+      .prepare(
+        `SELECT o.status, o.rider_step AS step, o.delivered_at AS deliveredAt,
+           (SELECT COUNT(*) FROM status_events e WHERE e.order_id = o.id) AS events
+         FROM orders o WHERE o.id = ?`,
+      )
+      .get(orderId) as { status: string; step: number | null; deliveredAt: number; events: number };
+
+  // [step sent, answered status, the order's step afterwards, steps recorded so far]
+  const sequence: [number, boolean, number | null, number][] = [
+    [4, true, 4, 1],
+    [4, true, 4, 1],
+    [7, true, 7, 2],
+    [4, true, 7, 2],
+    [7, true, 7, 2],
+    [5, false, 7, 2],
+    [8, true, 8, 3],
+    [5, true, 5, 4],
+    [7, true, 5, 4],
+    [9, true, null, 5],
+  ];
+  for (const [statusId, status, step, events] of sequence) {
+    it(`step ${statusId} answers ${status} and leaves the order at ${step}`, async () => {
+      const res = await s.post(STATUS, { orderId, statusId }, rider);
+      assert.equal(res.body.status, status, res.body.data);
+      assert.equal(state().step, step);
+      assert.equal(state().events, events);
+    });
+  }
+
+  it('after delivery, every step of the same rider is done and changes nothing', async () => {
+    const delivered = state();
+    assert.equal(delivered.status, 'delivered');
+    s.advance(MINUTE);
+    for (const statusId of [9, 5, 4]) {
+      const res = await s.post(STATUS, { orderId, statusId }, rider);
+      assert.equal(res.body.status, true);
+      assert.match(res.body.data, /already delivered/);
+    }
+    assert.deepEqual(state(), delivered);
+  });
+
+  it('refuses the same steps from a rider whose order it is not', async () => {
+    const other = await s.login('rider2');
+    for (const statusId of [9, 4]) {
+      const res = await s.post(STATUS, { orderId, statusId }, other);
+      assert.equal(res.body.status, false);
+      assert.match(res.body.data, /not assigned to you/);
+    }
+  });
+
+  it('counts the steps of an earlier turn as not taken once the order comes back', async () => {
+    const next = s.app.backend.placeOrder();
+    await s.post(`${ADMIN}agent/accept-order`, { orderId: next }, agent);
+    await s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 4 }, agent);
+    await s.post(STATUS, { orderId: next, statusId: 4 }, rider);
+    await s.post(STATUS, { orderId: next, statusId: 7 }, rider);
+    await s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 5 }, agent);
+    await s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 4 }, agent);
+    const stale = await s.post(STATUS, { orderId: next, statusId: 7 }, rider);
+    assert.equal(stale.body.status, false);
+    assert.match(stale.body.data, /not been accepted yet/);
   });
 });
 

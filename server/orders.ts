@@ -222,6 +222,62 @@ export function agentRecords(db: DB, where: string, params: unknown[], now: numb
   return rows.map((r) => agentRecord(r, kids, now));
 }
 
+/** What the agents' order search looks for; every part is optional. */
+export type OrderSearch = {
+  orderId?: string;
+  mobile?: string;
+  /** Found in the mobile or the landline. */
+  phone?: string;
+  branchId?: number | null;
+  day?: { start: number; end: number } | null;
+  status?: OrderRow['status'] | null;
+  note?: string;
+};
+
+const like = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Orders matching every given part of the search, newest first. */
+export function searchOrders(db: DB, q: OrderSearch, now: number, limit: number): AgentRecord[] {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (q.orderId) {
+    where.push("CAST(o.id AS TEXT) LIKE ? ESCAPE '\\'");
+    params.push(like(q.orderId));
+  }
+  if (q.mobile) {
+    where.push("c.mobile LIKE ? ESCAPE '\\'");
+    params.push(like(q.mobile));
+  }
+  if (q.phone) {
+    where.push("(c.mobile LIKE ? ESCAPE '\\' OR c.landline LIKE ? ESCAPE '\\')");
+    params.push(like(q.phone), like(q.phone));
+  }
+  if (q.branchId != null) {
+    where.push('o.branch_id = ?');
+    params.push(q.branchId);
+  }
+  if (q.day) {
+    where.push('o.created_at >= ? AND o.created_at < ?');
+    params.push(q.day.start, q.day.end);
+  }
+  if (q.status) {
+    where.push('o.status = ?');
+    params.push(q.status);
+  }
+  if (q.note) {
+    where.push(
+      "EXISTS (SELECT 1 FROM order_notes n WHERE n.order_id = o.id AND n.note LIKE ? ESCAPE '\\')",
+    );
+    params.push(like(q.note));
+  }
+  return agentRecords(
+    db,
+    `${where.length ? where.join(' AND ') : '1'} ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
+    [...params, limit],
+    now,
+  );
+}
+
 /** The driver family's order shape. */
 function riderRecord(o: JoinedRow, kids: ReturnType<typeof children>) {
   const state =
@@ -278,6 +334,28 @@ export function riderRecords(db: DB, where: string, params: unknown[]): RiderRec
   );
   return rows.map((r) => riderRecord(r, kids));
 }
+
+/** A rider's orders under way, in the order they were given to them. */
+export const riderPunched = (db: DB, riderId: number) =>
+  riderRecords(db, "o.rider_id = ? AND o.status = 'punched' ORDER BY o.assigned_at, o.id", [
+    riderId,
+  ]);
+
+/** A rider's latest deliveries, newest first. */
+export const riderDelivered = (db: DB, riderId: number, limit: number) =>
+  riderRecords(
+    db,
+    "o.rider_id = ? AND o.status = 'delivered' ORDER BY o.delivered_at DESC, o.id DESC LIMIT ?",
+    [riderId, limit],
+  );
+
+/** A rider's orders placed since a moment, in every state, newest first. */
+export const riderSince = (db: DB, riderId: number, since: number, limit: number) =>
+  riderRecords(
+    db,
+    'o.rider_id = ? AND o.created_at >= ? ORDER BY o.created_at DESC, o.id DESC LIMIT ?',
+    [riderId, since, limit],
+  );
 
 export type NewOrder = {
   at: number;

@@ -55,6 +55,22 @@ export class Service {
       .get(id, RIDER_ROLE) as User | undefined;
   }
 
+  /** Every active rider by name, with the number of orders they have under way. */
+  riders(): { userId: number; userName: string; phone: string; activeOrders: number }[] {
+    return this.db
+      .prepare(
+        `SELECT u.id AS userId, u.name AS userName, u.phone,
+           (SELECT COUNT(*) FROM orders o WHERE o.rider_id = u.id AND o.status = 'punched') AS activeOrders
+         FROM users u WHERE u.role_id = ? AND u.is_active = 1 ORDER BY u.name`,
+      )
+      .all(RIDER_ROLE) as {
+      userId: number;
+      userName: string;
+      phone: string;
+      activeOrders: number;
+    }[];
+  }
+
   /** The board every agent polls: waiting orders, orders under way, and the last day's deliveries. */
   board(): { newOrders: AgentRecord[]; punchedOrders: AgentRecord[] } {
     const now = this.now();
@@ -142,20 +158,22 @@ export class Service {
   }
 
   /**
-   * A rider's delivery step. Steps come in their fixed order; repeating the current one is harmless,
-   * and accepting again (4) starts over, as the phone does after a step that did not go through.
+   * A rider's delivery step. Steps come in their fixed order; a step this rider has already taken
+   * (the order is at it or past it) changes nothing and answers as done, because the phone sends a
+   * step again when it cannot know whether the first one arrived.
    */
   step(orderId: number, step: Step, rider: User): Outcome {
     return this.write(() => {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       if (order.rider_id !== rider.id) return refuse(`Order ${orderId} is not assigned to you.`);
-      if (order.status === 'delivered') return refuse(`Order ${orderId} is already delivered.`);
+      if (order.status === 'delivered') return ok(`Order ${orderId} is already delivered.`);
       if (order.status !== 'punched') return refuse(`Order ${orderId} has been cancelled.`);
       const current = order.rider_step;
-      if (current === step) return ok(`Order ${orderId}: ${STEP_NAMES[step]}.`);
-      const expected = current === null ? STEPS[0] : STEPS[STEPS.indexOf(current) + 1];
-      if (step !== expected && step !== STEPS[0]) {
+      const reached = current === null ? -1 : STEPS.indexOf(current);
+      if (STEPS.indexOf(step) <= reached) return ok(`Order ${orderId}: ${STEP_NAMES[step]}.`);
+      const expected = STEPS[reached + 1];
+      if (step !== expected) {
         const after =
           current === null ? 'has not been accepted yet' : `is at "${STEP_NAMES[current]}"`;
         return refuse(`Order ${orderId} ${after}; its next step is "${STEP_NAMES[expected]}".`);

@@ -6,6 +6,7 @@ import { DriverModal } from '@/orders/DriverModal';
 import { NotesModal } from '@/orders/NotesModal';
 import type { OrderRecord } from '@/orders/types';
 import { useOrderDialogState } from '@/orders/useOrderDialogState';
+import type { UserRecord } from '@/platform/session/types';
 
 import { renderScreen } from './renderWithApp';
 
@@ -47,8 +48,8 @@ export function dialogFlags(): Record<Which, boolean> {
 }
 
 /** Renders the host and opens one dialog for the order. */
-export async function openDialog(which: Which, order: OrderRecord) {
-  renderScreen(DialogHost, { params: { order } });
+export async function openDialog(which: Which, order: OrderRecord, user: UserRecord | null = null) {
+  renderScreen(DialogHost, { params: { order }, user });
   fireEvent.press(screen.getByText(`open ${which}`));
   await act(async () => {});
 }

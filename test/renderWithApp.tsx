@@ -4,22 +4,28 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { type Auth, AuthContext } from '@/app/AuthContext';
+import { AuthContext, type Session, sessionOf } from '@/app/AuthContext';
 import { AlertHost } from '@/platform/alert';
+import type { UserRecord } from '@/platform/session/types';
 import { makeStore } from '@/rider/store';
 
 type Options = {
   store?: ReturnType<typeof makeStore>['store'];
-  auth?: Partial<Auth>;
+  auth?: Partial<Pick<Session, 'signIn' | 'signOut'>>;
+  /** The signed-in user the session gives the screens. */
+  user?: UserRecord | null;
 };
 
-const noAuth: Auth = { signIn: async () => undefined, signOut: async () => undefined };
+const noAuth = { signIn: async () => undefined, signOut: async () => undefined };
 
-/** Renders inside what the app gives every screen: the store, sign-in operations, navigation and alerts. */
-export function renderWithApp(ui: ReactElement, { store = makeStore().store, auth }: Options = {}) {
+/** Renders inside what the app gives every screen: the store, the session, navigation and alerts. */
+export function renderWithApp(
+  ui: ReactElement,
+  { store = makeStore().store, auth, user = null }: Options = {},
+) {
   const result = render(
     <Provider store={store}>
-      <AuthContext.Provider value={{ ...noAuth, ...auth }}>
+      <AuthContext.Provider value={sessionOf(user, { ...noAuth, ...auth })}>
         <NavigationContainer>{ui}</NavigationContainer>
       </AuthContext.Provider>
       <AlertHost />

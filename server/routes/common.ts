@@ -1,8 +1,11 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { User } from '../auth';
 import type { Context } from '../context';
+import { dashboard, type Scope } from '../reports';
+import { body } from '../schemas';
 import type { Outcome } from '../service';
+import { type Period, PERIODS } from '../time';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,6 +15,11 @@ declare module 'fastify' {
     isPublic?: boolean;
   }
 }
+
+export type Body<T> = FastifyRequest<{ Body: T }>;
+
+/** A group of routes that shares the server's context. */
+export type Routes = (ctx: Context) => (app: FastifyInstance) => Promise<void>;
 
 export const answer = (outcome: Outcome) => ({ status: outcome.ok, data: outcome.message });
 
@@ -54,6 +62,24 @@ export function loginHandler(ctx: Context, isAllowed: (user: User) => boolean) {
       status: true,
       accessToken: ctx.auth.issueToken(user.id),
       data: { ...user, avatarUrl: ctx.avatarUrl(req, user.avatar) },
+    };
+  };
+}
+
+export const dashboardSchema = {
+  schema: { body: body({ type: { type: 'string', enum: [...PERIODS] } }, ['type']) },
+};
+
+/** Both families' dashboards: the same figures over what the signed-in user may see. */
+export function dashboardHandler(ctx: Context, scopeOf: (user: User) => Scope) {
+  return async (req: Body<{ type: Period }>) => {
+    const user = signedIn(req);
+    return {
+      status: true,
+      data: dashboard(ctx.db, scopeOf(user), req.body.type, ctx.now(), {
+        ...user,
+        avatarUrl: ctx.avatarUrl(req, user.avatar),
+      }),
     };
   };
 }

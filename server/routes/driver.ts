@@ -1,14 +1,21 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { branchExists, branchList } from '../branches';
 import { PAYMENT_METHODS } from '../catalog';
 import type { Context } from '../context';
-import { riderRecords, type Step, STEPS } from '../orders';
-import { dashboard, type ReportFilter, riderDetail, riderSummary } from '../reports';
+import { riderDelivered, riderPunched, riderSince, type Step, STEPS } from '../orders';
+import { type ReportFilter, riderDetail, riderSummary } from '../reports';
 import { allOrId, body, id, optionalId, storeQuery, text, toId } from '../schemas';
-import { DAY, DAY_PATTERN, parseDay, type Period, PERIODS } from '../time';
-import { answer, loginHandler, refusal, signedIn } from './common';
-
-type Body<T> = FastifyRequest<{ Body: T }>;
+import { DAY, DAY_PATTERN, parseDay } from '../time';
+import {
+  answer,
+  type Body,
+  dashboardHandler,
+  dashboardSchema,
+  loginHandler,
+  refusal,
+  signedIn,
+} from './common';
 
 const PAST_LIMIT = 100;
 
@@ -33,37 +40,19 @@ export function driverRoutes(ctx: Context) {
       const riderId = signedIn(req).id;
       const json = service.cachedAnswer(`punched:${riderId}`, () => ({
         status: true,
-        data: {
-          newOrders: riderRecords(
-            db,
-            "o.rider_id = ? AND o.status = 'punched' ORDER BY o.assigned_at, o.id",
-            [riderId],
-          ),
-        },
+        data: { newOrders: riderPunched(db, riderId) },
       }));
       return reply.type('application/json; charset=utf-8').send(json);
     });
 
     app.post('/orders/delivered', withStore(body()), async (req) => ({
       status: true,
-      data: {
-        deliveredOrders: riderRecords(
-          db,
-          "o.rider_id = ? AND o.status = 'delivered' ORDER BY o.delivered_at DESC, o.id DESC LIMIT ?",
-          [signedIn(req).id, PAST_LIMIT],
-        ),
-      },
+      data: { deliveredOrders: riderDelivered(db, signedIn(req).id, PAST_LIMIT) },
     }));
 
     app.post('/orders', withStore(body()), async (req) => ({
       status: true,
-      data: {
-        orders: riderRecords(
-          db,
-          'o.rider_id = ? AND o.created_at >= ? ORDER BY o.created_at DESC, o.id DESC LIMIT ?',
-          [signedIn(req).id, ctx.now() - 7 * DAY, PAST_LIMIT],
-        ),
-      },
+      data: { orders: riderSince(db, signedIn(req).id, ctx.now() - 7 * DAY, PAST_LIMIT) },
     }));
 
     app.post(
@@ -103,13 +92,7 @@ export function driverRoutes(ctx: Context) {
 
     app.post('/report', withStore(body()), async () => ({
       status: true,
-      data: {
-        branches: db
-          .prepare(
-            "SELECT id, restaurant || ' - ' || english_name AS english_name FROM branches ORDER BY id",
-          )
-          .all(),
-      },
+      data: { branches: branchList(db).map((b) => ({ id: b.id, english_name: b.label })) },
     }));
 
     app.post(
@@ -143,7 +126,7 @@ export function driverRoutes(ctx: Context) {
         if (!start) return refusal(`${b.startDate} is not a date.`);
         if (!end) return refusal(`${b.endDate} is not a date.`);
         const branchId = optionalId(b.branchId);
-        if (branchId !== null && !db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)) {
+        if (branchId !== null && !branchExists(db, branchId)) {
           return refusal(`Branch ${branchId} was not found.`);
         }
         const filter: ReportFilter = {
@@ -169,17 +152,8 @@ export function driverRoutes(ctx: Context) {
 
     app.post(
       '/dashboard',
-      { schema: { body: body({ type: { type: 'string', enum: [...PERIODS] } }, ['type']) } },
-      async (req: Body<{ type: Period }>) => {
-        const user = signedIn(req);
-        return {
-          status: true,
-          data: dashboard(db, { riderId: user.id }, req.body.type, ctx.now(), {
-            ...user,
-            avatarUrl: ctx.avatarUrl(req, user.avatar),
-          }),
-        };
-      },
+      dashboardSchema,
+      dashboardHandler(ctx, (user) => ({ riderId: user.id })),
     );
   };
 }

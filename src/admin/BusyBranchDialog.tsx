@@ -1,10 +1,10 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type Dispatch, type SetStateAction, useMemo, useRef, useState } from 'react';
+import { type Dispatch, type SetStateAction, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
@@ -50,31 +50,25 @@ function DialogPanel({
   const [timePeriod, setTimePeriod] = useState<string | null>(null);
   const [reasonId, setReasonId] = useState<Reason['id'] | null>(null);
   const [status, setStatus] = useState<string | null>(null);
-  const [isSaving, setIsSaving] = useState(false);
-  // The layer stops later presses; this stops a second press in the same frame.
-  const inFlight = useRef(false);
+  // The layer stops later presses; `once` stops a second press in the same frame.
+  const { once, isRunning: isSaving } = useRequest();
 
   const close = () => setIsOpen(false);
 
-  const save = async () => {
+  const save = once(async () => {
     const body: BusyBranchesStoreBody = {
       Status: status,
       TimePeriod: timePeriod,
       ReasonId: reasonId,
       BrancheIds: branchIds,
     };
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setIsSaving(true);
-    const outcome = await call(URI.agent_busy_branches_store, body, { failureTitle: 'Errors' });
-    inFlight.current = false;
-    setIsSaving(false);
+    const outcome = await call('agent_busy_branches_store', body, { failureTitle: 'Errors' });
     if (outcome.kind === 'accepted') {
       reload();
       setSelectAllMode('deselect');
       close();
     }
-  };
+  });
 
   return (
     <DialogFrame

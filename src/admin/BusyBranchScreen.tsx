@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useNavigation } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { menuAction } from '@/app/navigation/navActions';
+import type { AgentDrawerProps } from '@/app/navigation/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { BusyLayer } from '@/ui/Spinner';
@@ -81,8 +81,7 @@ function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
   );
 }
 
-export function BusyBranchScreen() {
-  const navigation = useNavigation();
+export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>) {
   const branches = useBusyBranches();
   const { rows } = branches;
   const [isDialogOpen, setIsDialogOpen] = useState(false);

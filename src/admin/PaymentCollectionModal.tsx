@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -109,28 +109,22 @@ function CollectionSheet({ rider, close }: { rider: RiderCashSummary; close(): v
 type ConfirmationProps = { rider: RiderCashSummary; order: PendingCashOrder; close(): void };
 
 function Confirmation({ rider, order, close }: ConfirmationProps) {
-  // A ref, not state: two presses in one frame both run before a re-render could disable the button.
-  const inFlight = useRef(false);
-  const [isPaying, setIsPaying] = useState(false);
+  // Two presses in one frame both run before a re-render could disable the button.
+  const { once, isRunning: isPaying } = useRequest();
 
-  const pay = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setIsPaying(true);
+  const pay = once(async () => {
     const outcome = await call(
-      URI.agent_payment_delivery_store,
+      'agent_payment_delivery_store',
       { orderId: order.oid },
       { failureTitle: 'Error' },
     );
-    inFlight.current = false;
-    setIsPaying(false);
     if (outcome.kind === 'accepted') {
       close();
       alert('Payment has been received.');
     } else if (outcome.kind === 'refused') {
       alert('Error', '');
     }
-  };
+  });
 
   return (
     <DialogFrame

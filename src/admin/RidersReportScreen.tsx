@@ -1,22 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
 import { menuAction } from '@/app/navigation/navActions';
+import type { AgentDrawerProps } from '@/app/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { PaymentCollectionModal } from './PaymentCollectionModal';
-import {
-  formatPeriod,
-  type PaymentDeliveryReport,
-  type RiderCashSummary,
-  riderFigures,
-} from './ridersReport';
+import { formatPeriod, type RiderCashSummary, riderFigures } from './ridersReport';
 
 type PeriodEnd = 'from' | 'to';
 
@@ -78,8 +72,7 @@ function RiderBox({
   );
 }
 
-export function RidersReportScreen() {
-  const navigation = useNavigation();
+export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Report'>) {
   const [from, setFrom] = useState(() => new Date());
   const [to, setTo] = useState(from);
   const [openPicker, setOpenPicker] = useState<PeriodEnd | null>(null);
@@ -90,8 +83,8 @@ export function RidersReportScreen() {
 
   const load = async () => {
     setIsLoading(true);
-    const outcome = await call<PaymentDeliveryReport>(
-      URI.agent_payment_delivery_report,
+    const outcome = await call(
+      'agent_payment_delivery_report',
       { startDate: formatPeriod(from), endDate: formatPeriod(to), driverId: '' },
       { failureTitle: 'Error' },
     );

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { call, type Outcome } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import type { AnswerOf } from '@/api/endpointTypes';
 import { alert } from '@/platform/alert';
 
 import {
   type BranchRow,
-  type BusyBranchesAnswer,
   type Reason,
   rowsOf,
   type SelectAllMode,
@@ -15,8 +14,7 @@ import {
   toggleBranch,
 } from './busyBranches';
 
-const requestList = () =>
-  call<BusyBranchesAnswer>(URI.agent_busy_branches, null, { failureTitle: 'Errors' });
+const requestList = () => call('agent_busy_branches', null, { failureTitle: 'Errors' });
 
 /** The branch list with its ticks, loaded once when the screen is created. */
 export function useBusyBranches() {
@@ -27,7 +25,7 @@ export function useBusyBranches() {
   const [timePeriods, setTimePeriods] = useState<TimePeriods | null>(null);
   const [reasons, setReasons] = useState<Reason[] | null>(null);
 
-  const apply = useCallback((outcome: Outcome<BusyBranchesAnswer>) => {
+  const apply = useCallback((outcome: Outcome<AnswerOf<'agent_busy_branches'>>) => {
     setIsLoading(false);
     if (outcome.kind === 'accepted') {
       setRows(rowsOf(outcome.data?.BranchDetails));

@@ -4,6 +4,7 @@ import { alert } from '@/platform/alert';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
 
+import { type AnswerOf, type BodyOf, type EndpointKey, pathOf } from './endpointTypes';
 import { type Envelope, Request } from './request';
 
 export type Role = 'agent' | 'rider';
@@ -49,11 +50,12 @@ export type CallOptions = {
  * One authorised request: reads the token (and the role when asked) right before sending,
  * sends with the bearer header, and judges the answer by its `status`.
  */
-export async function call<T = unknown>(
-  uri: string,
-  data: Record<string, unknown> | null,
+export async function call<K extends EndpointKey>(
+  endpoint: K,
+  data: BodyOf<K>,
   { role, failureTitle, onSend }: CallOptions = {},
-): Promise<Outcome<T>> {
+): Promise<Outcome<AnswerOf<K>>> {
+  type T = AnswerOf<K>;
   const token = await session.getToken().catch(() => null);
   if (!token) return { kind: 'skipped' };
   if (role && roleOf(await session.getUser().catch(() => null)) !== role) {
@@ -62,7 +64,7 @@ export async function call<T = unknown>(
   onSend?.();
   try {
     const response = await Request<T>({
-      uri,
+      uri: pathOf(endpoint),
       method: 'post',
       data,
       headers: {

@@ -38,6 +38,3 @@ export const Driver_URI = {
   update_Socket: 'order/socket?country=kw&store=1',
   dashboard: 'dashboard',
 } as const;
-
-export type AgentPath = (typeof URI)[keyof typeof URI];
-export type RiderPath = (typeof Driver_URI)[keyof typeof Driver_URI];

@@ -84,7 +84,7 @@ describe('Request', () => {
 describe('call', () => {
   it('sends nothing and shows nothing without a stored token', async () => {
     const onSend = jest.fn();
-    const outcome = await call(URI.agent_new_order, null, { failureTitle: 'Error', onSend });
+    const outcome = await call('agent_new_order', null, { failureTitle: 'Error', onSend });
     expect(outcome.kind).toBe('skipped');
     expect(onSend).not.toHaveBeenCalled();
     expect(fakeBackend.requests).toHaveLength(0);
@@ -95,7 +95,7 @@ describe('call', () => {
     await storeSignIn(agentUser, 'abc123');
     fakeBackend.on('agent/branches', ok({ branches: [] }));
     const onSend = jest.fn(() => expect(fakeBackend.requests).toHaveLength(0));
-    await call(URI.agent_branches, null, { onSend });
+    await call('agent_branches', null, { onSend });
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(fakeBackend.requests[0].headers.Authorization).toBe('Bearer abc123');
   });
@@ -103,7 +103,7 @@ describe('call', () => {
   it('skips a request meant for the other role', async () => {
     await storeSignIn(riderUser);
     const onSend = jest.fn();
-    expect((await call(URI.agent_dashboard, { type: '1m' }, { role: 'agent', onSend })).kind).toBe(
+    expect((await call('agent_dashboard', { type: '1m' }, { role: 'agent', onSend })).kind).toBe(
       'skipped',
     );
     expect(onSend).not.toHaveBeenCalled();
@@ -122,15 +122,15 @@ describe('call', () => {
   ])('judges status %p as %s', async (status, kind) => {
     await storeSignIn();
     fakeBackend.on('agent/branches', { body: { status, data: 'x' } });
-    expect((await call(URI.agent_branches, null)).kind).toBe(kind);
+    expect((await call('agent_branches', null)).kind).toBe(kind);
   });
 
   it('titles a failure with the caller’s word directly followed by the failure’s text', async () => {
     await storeSignIn();
     fakeBackend.on('agent/branches', networkError());
-    await call(URI.agent_branches, null, { failureTitle: 'Error' });
+    await call('agent_branches', null, { failureTitle: 'Error' });
     fakeBackend.on('agent/branches', httpError(500));
-    await call(URI.agent_branches, null, { failureTitle: 'Errors' });
+    await call('agent_branches', null, { failureTitle: 'Errors' });
     expect(fakeAlert.shown()).toEqual([
       { title: 'ErrorNetwork Error', message: '' },
       { title: 'ErrorsRequest failed with status code 500', message: '' },
@@ -140,7 +140,7 @@ describe('call', () => {
   it('shows a refusal as a normal answer, leaving the words to the caller', async () => {
     await storeSignIn();
     fakeBackend.on('agent/branches', refuse('No branches'));
-    const outcome = await call(URI.agent_branches, null, { failureTitle: 'Error' });
+    const outcome = await call('agent_branches', null, { failureTitle: 'Error' });
     expect(outcome).toMatchObject({ kind: 'refused', body: { data: 'No branches' } });
     expect(fakeAlert.shown()).toEqual([]);
   });

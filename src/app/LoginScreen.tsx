@@ -5,14 +5,24 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { failureCode, isAccepted } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
+import type {
+  AgentScreenProps,
+  LoginStackScreenProps,
+  RiderScreenProps,
+} from '@/app/navigation/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { BusyPage } from '@/ui/Spinner';
 
-import { type LoginAnswer, useAuth } from './AuthContext';
+import { type LoginAnswer, useSession } from './AuthContext';
 
-export function LoginScreen() {
-  const { signIn } = useAuth();
+type Props =
+  | LoginStackScreenProps<'LoginScreen'>
+  | AgentScreenProps<'LoginScreen'>
+  | RiderScreenProps<'LoginScreen'>;
+
+export function LoginScreen(_: Props) {
+  const { signIn } = useSession();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [check_textInputChnage, setCheckTextInputChange] = useState(false);

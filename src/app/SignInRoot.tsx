@@ -6,7 +6,7 @@ import { notifications } from '@/platform/notifications';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
 
-import { type Auth, AuthContext } from './AuthContext';
+import { AuthContext, type Session, sessionOf } from './AuthContext';
 import { authReducer, initialAuthState } from './authState';
 import { channels } from './channels';
 import { LoginScreen } from './LoginScreen';
@@ -25,12 +25,13 @@ export function SignInRoot() {
     notifications.createChannels(channels).catch(() => undefined);
     const timer = setTimeout(async () => {
       const token = await session.getToken().catch(() => null);
-      dispatch({ type: 'RETRIEVE_TOKEN', token });
+      const user = token === null ? null : await session.getUser().catch(() => null);
+      dispatch({ type: 'RETRIEVE_TOKEN', token, user });
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const auth = useMemo<Auth>(
+  const operations = useMemo<Pick<Session, 'signIn' | 'signOut'>>(
     () => ({
       async signIn(answer) {
         const token = String(answer.accessToken);
@@ -56,6 +57,8 @@ export function SignInRoot() {
     }),
     [],
   );
+
+  const auth = useMemo(() => sessionOf(state.user, operations), [state.user, operations]);
 
   if (state.isLoading) return <SplashScreen />;
 

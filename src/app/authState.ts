@@ -7,7 +7,7 @@ export type AuthState = {
 };
 
 export type AuthAction =
-  | { type: 'RETRIEVE_TOKEN'; token: string | null }
+  | { type: 'RETRIEVE_TOKEN'; token: string | null; user: UserRecord | null }
   | { type: 'LOGIN'; user: UserRecord | null; token: string }
   | { type: 'LOGOUT' };
 
@@ -16,7 +16,7 @@ export const initialAuthState: AuthState = { isLoading: true, userToken: null, u
 export function authReducer(state: AuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case 'RETRIEVE_TOKEN':
-      return { ...state, userToken: action.token, isLoading: false };
+      return { user: action.user, userToken: action.token, isLoading: false };
     case 'LOGIN':
       return { user: action.user, userToken: action.token, isLoading: false };
     case 'LOGOUT':

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
 
 import { SendButton } from './SendButton';
 import { asText, type OrderDialogState } from './types';
-import { useSendOnce } from './useSendOnce';
 
 type Props = { dialog: OrderDialogState };
 
@@ -27,9 +26,10 @@ function ComplaintDialog({ dialog }: Props) {
   const [inputHeight, setInputHeight] = useState(44);
   const close = () => dialog.setShowComplaintModal((shown) => !shown);
 
-  const { run: send, isSending } = useSendOnce(async () => {
+  const { once, isRunning: isSending } = useRequest();
+  const send = once(async () => {
     const outcome = await call(
-      URI.send_complain,
+      'send_complain',
       { orderId: order?.orderId, complaint: text },
       { failureTitle: 'Errors' },
     );

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -19,7 +19,6 @@ import { Spinner } from '@/ui/Spinner';
 
 import { type DeliveryBoy, offeredRiders } from './driverLists';
 import { type AssignedDriver, asText, type Id, listOf, type OrderDialogState } from './types';
-import { useSendOnce } from './useSendOnce';
 
 type Props = { dialog: OrderDialogState };
 
@@ -29,13 +28,11 @@ export function DriverModal({ dialog }: Props) {
   return dialog.showDriverModal ? <DriverDialog dialog={dialog} /> : null;
 }
 
-type RiderList = { deliveryBoys?: DeliveryBoy[] };
-
 function DriverDialog({ dialog }: Props) {
   const [order] = useState(dialog.orderID);
   const [search, setSearch] = useState('');
   const [riders, setRiders] = useState<DeliveryBoy[] | null>(null);
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, send, once } = useRequest();
   const { height } = useWindowDimensions();
   const close = () => dialog.setShowDriverModal((shown) => !shown);
   const orderId = order?.orderId;
@@ -43,23 +40,18 @@ function DriverDialog({ dialog }: Props) {
   useEffect(() => {
     let isCurrent = true;
     (async () => {
-      const outcome = await call<RiderList>(
-        URI.delivery_boy_list,
-        { orderId },
-        { failureTitle: 'Error', onSend: () => setIsBusy(true) },
-      );
+      const outcome = await send('delivery_boy_list', { orderId }, { failureTitle: 'Error' });
       if (!isCurrent) return;
-      setIsBusy(false);
       if (outcome.kind === 'accepted') setRiders([...listOf(outcome.data?.deliveryBoys)]);
     })();
     return () => {
       isCurrent = false;
     };
-  }, [orderId]);
+  }, [orderId, send]);
 
-  const { run: assign } = useSendOnce(async (driverId: Id | undefined) => {
+  const assign = once(async (driverId: Id | undefined) => {
     const outcome = await call(
-      URI.agent_assign_order_to_deliver,
+      'agent_assign_order_to_deliver',
       { orderId, driverId },
       { failureTitle: 'Error' },
     );

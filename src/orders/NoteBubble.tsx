@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { session } from '@/platform/session';
-import type { UserRecord } from '@/platform/session/types';
+import { useSession } from '@/app/AuthContext';
 import { color, tone } from '@/theme/colors';
 
 import { noteAgo, othersNoteTime } from './noteTimes';
@@ -14,17 +12,7 @@ type Props = { note: OrderNote; index: number };
 
 /** One note of an order's thread: the signed-in user's own notes on the right. */
 export function NoteBubble({ note, index }: Props) {
-  const [user, setUser] = useState<UserRecord | null>(null);
-  useEffect(() => {
-    let isCurrent = true;
-    session
-      .getUser()
-      .then((stored) => isCurrent && setUser(stored))
-      .catch(() => undefined);
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  const { user } = useSession();
 
   // Same value and same type: an id sent as text is not the number stored at sign-in.
   const isOwn = user != null && user.id !== undefined && note.user_id === user.id;

@@ -32,8 +32,9 @@ describe('the thread', () => {
     ['a number against a stored text', 7, '7', 'other'],
     ['someone else', 12, 7, 'other'],
   ])('a note by %s (%j, stored %j) is drawn as %s', async (_, userId, storedId, side) => {
-    await storeSignIn({ ...agentUser, id: storedId });
-    await openDialog('notes', makeOrder({ orderNote: [note({ user_id: userId })] }));
+    const user = { ...agentUser, id: storedId };
+    await storeSignIn(user);
+    await openDialog('notes', makeOrder({ orderNote: [note({ user_id: userId })] }), user);
     expect(screen.getByTestId(`note-0-${side}`)).toBeTruthy();
   });
 
@@ -49,6 +50,7 @@ describe('the thread', () => {
       makeOrder({
         orderNote: [note({ id: 1, note: 'first' }), note({ id: 2, note: 'second', user_id: 7 })],
       }),
+      agentUser,
     );
     expect(screen.getByText(' first')).toBeTruthy();
     expect(screen.getByText('second')).toBeTruthy();
@@ -74,6 +76,7 @@ describe('the thread', () => {
             note({ id: 2, user_id: 7, created_at: '23/12/2026 00:10:00' }),
           ],
         }),
+        agentUser,
       );
       expect(screen.getByText('23/DEC/2026 12:30 AM')).toBeTruthy();
       expect(screen.getByText('10 Min ago')).toBeTruthy();

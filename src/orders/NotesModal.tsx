@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -11,7 +10,6 @@ import { BusyLayer } from '@/ui/Spinner';
 import { NoteBubble } from './NoteBubble';
 import { SendButton } from './SendButton';
 import { asText, listOf, type OrderDialogState, type OrderNote } from './types';
-import { useSendOnce } from './useSendOnce';
 
 type Props = { dialog: OrderDialogState };
 
@@ -27,16 +25,15 @@ function NotesDialog({ dialog }: Props) {
   // The thread of the record the dialog was opened for; later refreshes of the host leave it.
   const [order] = useState(dialog.orderID);
   const [text, setText] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, send: request, once } = useRequest();
   const close = () => dialog.setShowNotesModal((shown) => !shown);
 
-  const { run: send } = useSendOnce(async () => {
-    const outcome = await call(
-      URI.send_note,
+  const send = once(async () => {
+    const outcome = await request(
+      'send_note',
       { orderId: order?.orderId, note: text },
-      { failureTitle: 'Errors', onSend: () => setIsBusy(true) },
+      { failureTitle: 'Errors' },
     );
-    setIsBusy(false);
     if (outcome.kind === 'accepted') close();
     else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
   });

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tone } from '@/theme/colors';
 
 import {
-  isUnassigned,
+  agentStageOf,
   type OrderDialogState,
   type OrderRecord,
-  OrderState,
   type RiderOrderRecord,
 } from './types';
 
@@ -21,7 +20,7 @@ type Props = {
 
 /** Notes/Complaints pop-up of a punched order that has no rider yet. */
 export function OrderActionMenu({ order, isOpen, setOpen, dialog }: Props) {
-  if (!isOpen || order.orderStatus !== OrderState.punched || !isUnassigned(order)) return null;
+  if (!isOpen || agentStageOf(order, 'card') !== 'unassigned') return null;
 
   const open = (toggle: OrderDialogState['setShowNotesModal']) => {
     // The dialogs read whichever order they are given; rider records fill the same fields.

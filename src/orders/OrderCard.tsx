@@ -1,12 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
-import type { AgentStackParams } from '@/app/navigation/types';
+import { useRequest } from '@/api/useRequest';
+import { useAgentNavigation } from '@/app/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { BusyLayer } from '@/ui/Spinner';
@@ -14,23 +11,22 @@ import { BusyLayer } from '@/ui/Spinner';
 import { OrderActionMenu } from './OrderActionMenu';
 import { OrderButton } from './OrderButton';
 import {
+  agentStageOf,
   asText,
-  isUnassigned,
   lastOf,
   listOf,
-  type OrderBoard,
   type OrderDialogState,
   type OrderRecord,
-  OrderState,
 } from './types';
+import { acceptOrder } from './useOrderBoard';
 
 export type OrderCardProps = { item: OrderRecord; dialog: OrderDialogState };
 
 const person = require('@/assets/img/person.png');
 
 function OrderCardView({ item, dialog }: OrderCardProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<AgentStackParams>>();
-  const [isBusy, setIsBusy] = useState(false);
+  const navigation = useAgentNavigation();
+  const { isBusy, send, together } = useRequest();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
 
   const openDetails = () => navigation.navigate('OrderDetail', { item });
@@ -44,26 +40,7 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
     setIsMenuOpen(false);
   };
 
-  const accept = async () => {
-    const outcome = await call<unknown>(
-      URI.agent_accept_order,
-      { orderId: item.orderId },
-      { failureTitle: 'Error catch', onSend: () => setIsBusy(true) },
-    );
-    if (outcome.kind !== 'accepted') {
-      setIsBusy(false);
-      if (outcome.kind === 'refused') alert('Error' + asText(outcome.body.data));
-      return;
-    }
-    // The back end's message shows while the board is fetched again.
-    const refresh = call<OrderBoard>(URI.agent_new_order, null, { failureTitle: 'Errors' });
-    alert(asText(outcome.data));
-    const answer = await refresh;
-    setIsBusy(false);
-    if (answer.kind === 'accepted' || answer.kind === 'refused') {
-      dialog.setOrderList?.(answer.body.data as OrderBoard);
-    }
-  };
+  const accept = () => together(() => acceptOrder(item.orderId, send, dialog.setOrderList));
 
   const latestNote = lastOf(listOf(item.orderNote));
   const name = [asText(item.customerFirstName), asText(item.customerLastName)].join(' ');
@@ -125,7 +102,8 @@ type ActionRowProps = {
 
 function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowProps) {
   const status = item.orderStatus;
-  if (status === OrderState.cardPending) {
+  const stage = agentStageOf(item, 'card');
+  if (stage === 'waiting') {
     return (
       <View style={styles.actions}>
         <OrderButton label="View Detail" onPress={onDetails} tint={color.primary.primary} />
@@ -141,7 +119,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
       </View>
     );
   }
-  if (status === OrderState.punched && isUnassigned(item)) {
+  if (stage === 'unassigned') {
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
@@ -162,7 +140,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
       </View>
     );
   }
-  if (status === OrderState.delivered) {
+  if (stage === 'delivered') {
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
@@ -174,7 +152,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
       </View>
     );
   }
-  if (status === OrderState.punched) {
+  if (stage === 'assigned') {
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>

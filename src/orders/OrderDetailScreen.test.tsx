@@ -4,9 +4,10 @@ import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
 import { color, tone } from '@/theme/colors';
 
-import { OrderDetailScreen, RiderOrderDetailScreen } from './OrderDetailScreen';
+import { OrderDetailScreen } from './OrderDetailScreen';
 import type { OrderRecord, RiderOrderRecord } from './types';
 
 // The dialogs are built elsewhere; here they only show which order they were opened for.
@@ -25,7 +26,7 @@ function mockDialogProbe(name: string, flag: string) {
   };
 }
 
-type Screen = typeof OrderDetailScreen;
+type Screen = typeof OrderDetailScreen | typeof RiderOrderDetailScreen;
 
 async function open(Screen: Screen, item?: OrderRecord | RiderOrderRecord) {
   renderScreen(Screen, { params: item ? { item } : undefined });

@@ -1,8 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { backAction } from '@/app/navigation/navActions';
+import type { AgentScreenProps } from '@/app/navigation/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';
@@ -19,9 +19,9 @@ type Row = { label: string; value: string; tint?: string };
 type Section = { heading: string; rows: Row[] };
 
 /** What one variant shows: the same labels, read from its own record's fields. */
-type Details = { items: readonly OrderItem[]; sections: Section[] };
+export type Details = { items: readonly OrderItem[]; sections: Section[] };
 
-const joined = (first: unknown, last: unknown) => [asText(first), asText(last)].join(' ');
+export const joined = (first: unknown, last: unknown) => [asText(first), asText(last)].join(' ');
 
 function agentDetails(order: OrderRecord): Details {
   const counter = asText(order.orderDeliveryTimeCounter);
@@ -77,57 +77,6 @@ function agentDetails(order: OrderRecord): Details {
   };
 }
 
-function riderDetails(order: RiderOrderRecord): Details {
-  const payment = asText(order.payment_method);
-  const address = order.customerDetails ?? {};
-  return {
-    items: listOf(order.orderItemsDetails),
-    sections: [
-      {
-        heading: 'Orders Details',
-        rows: [
-          { label: 'Order Id:', value: asText(order.id) },
-          { label: 'Restaurant Name:', value: asText(order.branch?.english_name) },
-          { label: 'Order Received At:', value: asText(order.order_time) },
-          { label: 'Order Punched At:', value: asText(order.orderAcceptedDateTime) },
-          { label: 'Delivery Time:', value: '' },
-          { label: 'Branch No:', value: asText(order.branch?.phone) },
-        ],
-      },
-      {
-        heading: 'Customers Details',
-        rows: [
-          { label: 'Customer Name:', value: joined(order.first_name, order.last_name) },
-          { label: 'Mobile No:', value: asText(order.mobile) },
-          {
-            label: 'Payment Method:',
-            value: payment,
-            tint: payment === 'Cash' ? color.primary.text : color.primary.primary,
-          },
-          { label: 'Order Source', value: asText(order.order_source_id) },
-          { label: 'Order Assign At:', value: asText(order.orderAssignDateTime) },
-          { label: 'Order Delivered At:', value: asText(order.orderDeliveredDateTime) },
-        ],
-      },
-      {
-        heading: 'Delivery Detail Details',
-        rows: [
-          { label: 'Area:', value: asText(order.area?.english_name) },
-          ...addressRows([
-            address.block,
-            address.street,
-            address.property_type,
-            address.floor,
-            address.apartment,
-            address.building,
-            address.avenue,
-          ]),
-        ],
-      },
-    ],
-  };
-}
-
 const ADDRESS_LABELS = [
   'Block:',
   'Street:',
@@ -138,18 +87,19 @@ const ADDRESS_LABELS = [
   'Avenue:',
 ];
 
-const addressRows = (values: unknown[]): Row[] =>
+export const addressRows = (values: unknown[]): Row[] =>
   ADDRESS_LABELS.map((label, i) => ({ label, value: asText(values[i]) }));
 
 type Props = {
+  navigation: Parameters<typeof backAction>[0];
   order: OrderRecord | RiderOrderRecord;
   details: Details;
   /** The scrolling area's height as a share of the window's. */
   heightDivisor: number;
 };
 
-function DetailScreen({ order, details, heightDivisor }: Props) {
-  const navigation = useNavigation();
+/** One order's detail page, for either variant of the order record. */
+export function OrderDetailView({ navigation, order, details, heightDivisor }: Props) {
   const { height } = useWindowDimensions();
   const dialog = useOrderDialogState();
   // Only its look flips; nothing else depends on it.
@@ -215,21 +165,17 @@ function DetailScreen({ order, details, heightDivisor }: Props) {
   );
 }
 
-function useItem<T>(): T {
-  const { params } = useRoute();
-  return ((params as { item?: T } | undefined)?.item ?? {}) as T;
-}
-
 /** Route "OrderDetail": one agent order as the board or the search handed it over. */
-export function OrderDetailScreen() {
-  const order = useItem<OrderRecord>();
-  return <DetailScreen order={order} details={agentDetails(order)} heightDivisor={1.4} />;
-}
-
-/** Route "RiderOrderDetail": one order as the driver family sent it. */
-export function RiderOrderDetailScreen() {
-  const order = useItem<RiderOrderRecord>();
-  return <DetailScreen order={order} details={riderDetails(order)} heightDivisor={1.6} />;
+export function OrderDetailScreen({ navigation, route }: AgentScreenProps<'OrderDetail'>) {
+  const order = route.params?.item ?? {};
+  return (
+    <OrderDetailView
+      navigation={navigation}
+      order={order}
+      details={agentDetails(order)}
+      heightDivisor={1.4}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

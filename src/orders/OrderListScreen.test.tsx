@@ -15,6 +15,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
+import type { AgentStackParams } from '@/app/navigation/types';
 import { notifications } from '@/platform/notifications';
 
 import { OrderListScreen } from './OrderListScreen';
@@ -49,7 +50,7 @@ const tabCount = () => screen.getByTestId('tab-count').findByType(Text).props.ch
 
 const nextPoll = () => act(() => jest.advanceTimersByTimeAsync(POLL_MS));
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AgentStackParams>();
 
 function Pushed({
   navigation,

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { menuAction } from '@/app/navigation/navActions';
+import type { AgentScreenProps } from '@/app/navigation/types';
 import { tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';
@@ -28,8 +28,7 @@ function sameOrders(previous: readonly OrderRecord[], next: readonly OrderRecord
     : next;
 }
 
-export function OrderListScreen() {
-  const navigation = useNavigation();
+export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) {
   const { board, takeBoard, filter, setFilter, isBusy } = useOrderBoard();
 
   // The shown list follows the board and the tab, and a dialog may replace it in between.

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { backAction } from '@/app/navigation/navActions';
+import type { AgentScreenProps } from '@/app/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { DropDown, useOneOpen } from '@/ui/DropDown';
@@ -35,8 +35,7 @@ const keyOf = (order: OrderRecord, index: number) => asText(order?.orderId) || `
 const noop = () => undefined;
 
 /** Looks up orders by number, phone, branch, state and day, then narrows the answer on the phone. */
-export function OrderSearchScreen() {
-  const navigation = useNavigation();
+export function OrderSearchScreen({ navigation }: AgentScreenProps<'SearchScreen'>) {
   const search = useOrderSearch();
   const { criteria, shown, found, refresh, setShown } = search;
   const { openName: open, setOpenName: setOpen, toggle, controlOf } = useOneOpen<OpenControl>();

@@ -6,11 +6,10 @@ import { color, tone } from '@/theme/colors';
 
 import { OrderButton } from './OrderButton';
 import {
+  agentStageOf,
   asText,
-  isUnassigned,
   type OrderDialogState,
   type OrderRecord,
-  OrderState,
   type RiderOrderRecord,
 } from './types';
 
@@ -21,13 +20,14 @@ export function orderFooter(
   order: OrderRecord | RiderOrderRecord,
   dialog: OrderDialogState,
 ): ReactElement | null {
-  const status = order.orderStatus;
+  const status = asText(order.orderStatus);
+  const stage = agentStageOf(order, 'detail');
   const openDriverModal = () => {
     dialog.setOrderID(order as OrderRecord);
     dialog.setShowDriverModal((shown) => !shown);
   };
 
-  if (status === OrderState.pending) {
+  if (stage === 'waiting') {
     // What accepting and rejecting from here should do is not settled; they change nothing.
     return (
       <Bar>
@@ -39,7 +39,7 @@ export function orderFooter(
       </Bar>
     );
   }
-  if (status === OrderState.punched && isUnassigned(order)) {
+  if (stage === 'unassigned') {
     return (
       <Bar>
         <Text style={styles.left}>
@@ -61,7 +61,7 @@ export function orderFooter(
       </Bar>
     );
   }
-  if (status === OrderState.punched) {
+  if (stage === 'assigned') {
     return (
       <Bar>
         <Text style={styles.left}>
@@ -79,7 +79,7 @@ export function orderFooter(
       </Bar>
     );
   }
-  if (status === OrderState.delivered) {
+  if (stage === 'delivered') {
     return (
       <Bar>
         <Text style={styles.left}>

@@ -1,5 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 
+export { asText, lastOf, listOf } from '@/lib/received';
+
 /** Ids and phone numbers arrive as numbers or as texts. */
 export type Id = number | string;
 
@@ -49,7 +51,7 @@ export type AssignedDriver = {
 /** An order as the admin family sends it; kept exactly as received. */
 export type OrderRecord = {
   orderId?: Id;
-  orderStatus?: string;
+  orderStatus?: OrderStatus | (string & {});
   agentId?: Id | null;
   orderTime?: string;
   orderAcceptedDateTime?: string;
@@ -112,25 +114,34 @@ export const OrderState = {
   cancel: 'cancel',
 } as const;
 
+export type OrderStatus = (typeof OrderState)[keyof typeof OrderState];
+
+/**
+ * Which actions an agent is offered for an order: accept or reject while it waits, assign while
+ * punched without a rider, the rider once assigned, the amount once delivered. The card and the
+ * detail screen spell the waiting state differently.
+ */
+export type AgentStage = 'waiting' | 'unassigned' | 'assigned' | 'delivered';
+
+const waitingStatus: Record<'card' | 'detail', OrderStatus> = {
+  card: OrderState.cardPending,
+  detail: OrderState.pending,
+};
+
+export function agentStageOf(
+  order: { orderStatus?: unknown; agentId?: unknown },
+  view: 'card' | 'detail',
+): AgentStage | null {
+  const status = order.orderStatus;
+  if (status === waitingStatus[view]) return 'waiting';
+  if (status === OrderState.punched) return isUnassigned(order) ? 'unassigned' : 'assigned';
+  if (status === OrderState.delivered) return 'delivered';
+  return null;
+}
+
 /** Not assigned only while `agentId` is exactly null; a record without the field counts as assigned. */
 export function isUnassigned(order: { agentId?: unknown }): boolean {
   return order.agentId === null;
-}
-
-/** A received value as shown after its label: texts and numbers as they are, anything else blank. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** A received list, or none when the field is absent or not a list. */
-export function listOf<T>(list: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(list) ? list : [];
-}
-
-export function lastOf<T>(list: readonly T[] | null | undefined): T | undefined {
-  return Array.isArray(list) && list.length ? list[list.length - 1] : undefined;
 }
 
 export type OrderBoard = {

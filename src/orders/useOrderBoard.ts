@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { call, failureText } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { call, type CallOptions, failureText } from '@/api/client';
+import { type Send, useRequest } from '@/api/useRequest';
 import { ADMIN_CHANNEL } from '@/app/channels';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -11,7 +11,7 @@ import { notifications } from '@/platform/notifications';
 
 import { shareBoard } from './boardSharing';
 import { orderFilters } from './orderFilters';
-import { asText, listOf, type OrderBoard } from './types';
+import { asText, type Id, listOf, type OrderBoard } from './types';
 
 export const POLL_MS = 10000;
 export const NEW_ORDER_NOTICE_ID = 'new-orders';
@@ -31,6 +31,32 @@ async function raiseNewOrderNotice(count: number) {
     .catch(ignore);
 }
 
+/** Every fetch of the board goes through here. */
+const fetchBoard = (options?: CallOptions, send: Send = call) =>
+  send('agent_new_order', null, options);
+
+/**
+ * Accepts an order; the back end's message shows while the board is fetched again, and the
+ * board goes to `takeBoard` whatever that answer's verdict.
+ */
+export async function acceptOrder(
+  orderId: Id | undefined,
+  send: Send,
+  takeBoard: ((board: OrderBoard) => void) | undefined,
+) {
+  const outcome = await send('agent_accept_order', { orderId }, { failureTitle: 'Error catch' });
+  if (outcome.kind !== 'accepted') {
+    if (outcome.kind === 'refused') alert('Error' + asText(outcome.body.data));
+    return;
+  }
+  const refresh = fetchBoard({ failureTitle: 'Errors' }, send);
+  alert(asText(outcome.data));
+  const answer = await refresh;
+  if (answer.kind === 'accepted' || answer.kind === 'refused') {
+    takeBoard?.(answer.body.data as OrderBoard);
+  }
+}
+
 /**
  * The agent's order board: loaded with the busy page on every focus, polled every 10 s for as
  * long as the screen exists, and in the background through the platform's background timer.
@@ -38,7 +64,7 @@ async function raiseNewOrderNotice(count: number) {
 export function useOrderBoard() {
   const [board, setBoard] = useState<OrderBoard | null>(null);
   const [filter, setFilter] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, send } = useRequest();
   // Answers that arrive after sign-out must not alert or notify over the login screen.
   const isLive = useRef(true);
 
@@ -48,7 +74,7 @@ export function useOrderBoard() {
   );
 
   const poll = useCallback(async () => {
-    const outcome = await call<OrderBoard>(URI.agent_new_order, null);
+    const outcome = await fetchBoard();
     if (!isLive.current) return;
     if (outcome.kind === 'failed') {
       alert('tick' + failureText(outcome.error));
@@ -57,21 +83,17 @@ export function useOrderBoard() {
     if (outcome.kind === 'skipped') return;
     const data = outcome.body.data;
     takeBoard(data);
-    const waiting = listOf((data as OrderBoard | undefined)?.newOrders).length;
+    const waiting = listOf(data?.newOrders).length;
     if (waiting > 0) await raiseNewOrderNotice(waiting);
   }, [takeBoard]);
 
   const load = useCallback(async () => {
-    const outcome = await call<OrderBoard>(URI.agent_new_order, null, {
-      role: 'agent',
-      onSend: () => isLive.current && setIsBusy(true),
-    });
+    const outcome = await fetchBoard({ role: 'agent' }, send);
     if (!isLive.current || outcome.kind === 'skipped') return;
-    setIsBusy(false);
     if (outcome.kind === 'accepted') takeBoard(outcome.data);
     else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
     else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
-  }, [takeBoard]);
+  }, [takeBoard, send]);
 
   useFocusEffect(
     useCallback(() => {

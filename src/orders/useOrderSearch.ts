@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 
 import {
   allBranches,
-  type Branch,
   branchChoices,
   type Choice,
   type Criteria,
@@ -19,7 +17,6 @@ import {
 import { listOf, type OrderRecord } from './types';
 
 type Narrowing = (found: readonly OrderRecord[]) => OrderRecord[];
-type SearchAnswer = { orders?: OrderRecord[] };
 
 /**
  * The order search: criteria, the branches to choose from, the found orders and the subset the
@@ -30,7 +27,7 @@ export function useOrderSearch() {
   const [branches, setBranches] = useState<Choice[]>([allBranches]);
   const [found, setFound] = useState<OrderRecord[] | null>(null);
   const [shown, setShown] = useState<OrderRecord[] | null>(null);
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, send: request } = useRequest();
 
   // Read by the handlers at the time they run, so that they stay the same functions.
   const criteriaRef = useRef(criteria);
@@ -40,22 +37,14 @@ export function useOrderSearch() {
 
   useEffect(() => {
     (async () => {
-      const outcome = await call<{ branches?: Branch[] }>(URI.agent_branches, null, {
-        failureTitle: 'Error',
-        onSend: () => setIsBusy(true),
-      });
-      setIsBusy(false);
+      const outcome = await request('agent_branches', null, { failureTitle: 'Error' });
       if (outcome.kind === 'accepted') setBranches(branchChoices(outcome.data?.branches));
     })();
-  }, []);
+  }, [request]);
 
   const send = useCallback(
     async (body: SearchBody, show: (orders: OrderRecord[]) => void): Promise<void> => {
-      const outcome = await call<SearchAnswer>(URI.agent_search_orders, body, {
-        failureTitle: 'Errors',
-        onSend: () => setIsBusy(true),
-      });
-      setIsBusy(false);
+      const outcome = await request('agent_search_orders', body, { failureTitle: 'Errors' });
       if (outcome.kind === 'refused') alert('Errors', '');
       if (outcome.kind !== 'accepted') return;
       const orders = [...listOf(outcome.data?.orders)];
@@ -64,7 +53,7 @@ export function useOrderSearch() {
       setFound(orders);
       show(orders);
     },
-    [],
+    [request],
   );
 
   const search = useCallback(

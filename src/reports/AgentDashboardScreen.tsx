@@ -1,6 +1,6 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
-import { URI } from '@/api/endpoints';
+import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
 import { tone } from '@/theme/colors';
 
 import type { Tile } from './DashboardFrame';
@@ -8,10 +8,10 @@ import { countOrNothing } from './dashboardRecord';
 import { LazyDashboardFrame } from './lazyParts';
 import { useDashboard } from './useDashboard';
 
-export function AgentDashboardScreen() {
-  const navigation = useNavigation();
-  // The signed-in stack may show this screen to a rider until it has read the role.
-  const dashboard = useDashboard(URI.agent_dashboard, 'agent');
+type Props = SignedInOrDrawerProps<'Dashboard', AgentDrawerProps<'Dashboard'>>;
+
+export function AgentDashboardScreen({ navigation }: Props) {
+  const dashboard = useDashboard('agent_dashboard', 'agent');
   const order = dashboard.record?.order;
   const toHome = () => navigation.dispatch(StackActions.replace('Home'));
   const tile = (label: string, count: unknown, tint: string, orderStatus: string): Tile => ({

@@ -1,15 +1,14 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { URI } from '@/api/endpoints';
 import { backAction, menuAction } from '@/app/navigation/navActions';
-import type { ReportRouteParams } from '@/app/navigation/types';
+import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
+import { asText } from '@/lib/received';
 import { color } from '@/theme/colors';
 import type { HeaderAction } from '@/ui/HeaderBand';
 
 import { allOfRange, reportOf } from './agentReports';
 import { DetailCard } from './cards';
-import { asText } from './format';
 import { LazyReportFilterDialog } from './lazyParts';
 import { ReportFrame } from './ReportFrame';
 import type { DetailRow } from './rows';
@@ -24,10 +23,11 @@ const periodShown = (text: string) => text.charAt(0) + text.slice(1).toUpperCase
  * The branch detail report: the drawer's "Detail Report", and "SearchScreen" of the signed-in
  * stack, which a dashboard tile opens with `auto` to page through its orders.
  */
-export function BranchDetailReportScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as ReportRouteParams | undefined;
+export function BranchDetailReportScreen({
+  navigation,
+  route,
+}: SignedInOrDrawerProps<'SearchScreen', AgentDrawerProps<'Detail Report'>>) {
+  const { params } = route;
   const isAuto = Boolean(params?.auto);
   const state = useReportScreen<DetailRow>();
   const { paging, loadMore } = useOrderReportPaging(state, params);
@@ -49,7 +49,7 @@ export function BranchDetailReportScreen() {
 
   const search = () =>
     state.load(
-      URI.agent_branch_detail_report,
+      'agent_branch_detail_report',
       allOfRange(state.fromDate, state.toDate),
       reportOf<DetailRow>,
     );
@@ -83,7 +83,7 @@ export function BranchDetailReportScreen() {
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}
-          variant={{ kind: 'agent', uri: URI.agent_branch_detail_report, coversScreen: false }}
+          variant={{ kind: 'agent', endpoint: 'agent_branch_detail_report', coversScreen: false }}
         />
       }
     />

@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-
-import { URI } from '@/api/endpoints';
 import { menuAction } from '@/app/navigation/navActions';
+import type { AgentDrawerProps } from '@/app/navigation/types';
 
 import { allOfRange, reportOf } from './agentReports';
 import { SummaryCard } from './cards';
@@ -11,12 +9,11 @@ import { ReportTotals } from './ReportTotals';
 import type { SummaryRow } from './rows';
 import { useReportScreen } from './useReportScreen';
 
-export function BranchSummaryReportScreen() {
-  const navigation = useNavigation();
+export function BranchSummaryReportScreen({ navigation }: AgentDrawerProps<'Summary Report'>) {
   const state = useReportScreen<SummaryRow>();
   const search = () =>
     state.load(
-      URI.agent_branch_summary_report,
+      'agent_branch_summary_report',
       allOfRange(state.fromDate, state.toDate),
       reportOf<SummaryRow>,
     );
@@ -33,7 +30,7 @@ export function BranchSummaryReportScreen() {
           isModal={state.isModal}
           setIsModal={state.setIsModal}
           setSummaryReport={state.setRows}
-          variant={{ kind: 'agent', uri: URI.agent_branch_summary_report, coversScreen: true }}
+          variant={{ kind: 'agent', endpoint: 'agent_branch_summary_report', coversScreen: true }}
         />
       }
     />

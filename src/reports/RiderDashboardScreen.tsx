@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { Driver_URI } from '@/api/endpoints';
+import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
 import { tone } from '@/theme/colors';
 
 import type { Tile } from './DashboardFrame';
@@ -12,9 +12,10 @@ import { useDashboard } from './useDashboard';
 
 const startOf = (period: Period) => reportDate(periodStart(period, new Date()));
 
-export function RiderDashboardScreen() {
-  const navigation = useNavigation();
-  const dashboard = useDashboard(Driver_URI.dashboard, 'rider');
+type Props = SignedInOrDrawerProps<'Dashboard', RiderDrawerProps<'Dashboard'>>;
+
+export function RiderDashboardScreen({ navigation }: Props) {
+  const dashboard = useDashboard('dashboard', 'rider');
   const { period } = dashboard;
   const order = dashboard.record?.order;
   // Set at the first showing and at each choice of period, whether or not a request goes out.

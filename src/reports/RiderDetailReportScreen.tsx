@@ -1,9 +1,8 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { Driver_URI } from '@/api/endpoints';
 import { menuAction } from '@/app/navigation/navActions';
-import type { ReportRouteParams } from '@/app/navigation/types';
+import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
 import type { HeaderAction } from '@/ui/HeaderBand';
 
 import { RiderDetailCard } from './cards';
@@ -15,9 +14,10 @@ import type { RiderDetailRow } from './rows';
 import { useReportScreen } from './useReportScreen';
 
 /** The rider's sums by restaurant; a dashboard tile opens it as "RiderDetailReport" with `auto`. */
-export function RiderDetailReportScreen() {
-  const navigation = useNavigation();
-  const params = useRoute().params as ReportRouteParams | undefined;
+export function RiderDetailReportScreen({
+  navigation,
+  route: { params },
+}: SignedInOrDrawerProps<'RiderDetailReport', RiderDrawerProps<'Detail Report'>>) {
   const isAuto = Boolean(params?.auto);
   const state = useReportScreen<RiderDetailRow>();
   const { load } = state;
@@ -27,7 +27,7 @@ export function RiderDetailReportScreen() {
     const wanted = params?.orderStatus ?? '';
     // From the tile's start date to today; the date fields keep showing today.
     void load(
-      Driver_URI.report_get,
+      'report_get',
       riderRange('detail_report', params?.duration ?? '', state.toDate),
       (data) => rowsOf<RiderDetailRow>(data).filter((row) => String(row?.status).includes(wanted)),
     );
@@ -45,7 +45,7 @@ export function RiderDetailReportScreen() {
 
   const search = () =>
     state.load(
-      Driver_URI.report_get,
+      'report_get',
       riderRange('detail_report', state.fromDate, state.toDate),
       rowsOf<RiderDetailRow>,
     );

@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-
-import { Driver_URI } from '@/api/endpoints';
 import { menuAction } from '@/app/navigation/navActions';
+import type { RiderDrawerProps } from '@/app/navigation/types';
 
 import { RiderSummaryCard } from './cards';
 import { LazyReportFilterDialog } from './lazyParts';
@@ -10,12 +8,11 @@ import { riderRange, rowsOf } from './riderReports';
 import type { RiderSummaryRow } from './rows';
 import { useReportScreen } from './useReportScreen';
 
-export function RiderSummaryReportScreen() {
-  const navigation = useNavigation();
+export function RiderSummaryReportScreen({ navigation }: RiderDrawerProps<'Summary Report'>) {
   const state = useReportScreen<RiderSummaryRow>();
   const search = () =>
     state.load(
-      Driver_URI.report_get,
+      'report_get',
       riderRange('summary_report', state.fromDate, state.toDate),
       rowsOf<RiderSummaryRow>,
     );

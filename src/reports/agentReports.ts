@@ -1,5 +1,6 @@
+import { listOf } from '@/lib/received';
+
 import { reportDate } from './dates';
-import { listOf } from './rows';
 
 /** The body of the branch reports' search icon: every branch, payment and rider. */
 export function allOfRange(from: Date, to: Date) {

@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
 
 import { formatAmount } from '@/lib/money';
+import { asText } from '@/lib/received';
 
-import { asText, capitalizeWords, either, paymentColor, statusColor } from './format';
+import { capitalizeWords, either, paymentColor, statusColor } from './format';
 import { CardLine, CardTitle, CentredLine, ReportCard } from './ReportCard';
 import {
   detailFields,

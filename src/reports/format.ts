@@ -1,3 +1,4 @@
+import { asText } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 
 export type Field = string | number | null | undefined;
@@ -9,10 +10,6 @@ export function isBlank(value: unknown): value is null | undefined | '' {
 /** The first value when present and not empty, otherwise the second. */
 export function either<T extends Field>(first: T, second?: T): T | undefined {
   return isBlank(first) ? second : first;
-}
-
-export function asText(value: Field): string {
-  return isBlank(value) ? '' : String(value);
 }
 
 /** The first letter of every word in capitals, the rest as received. */

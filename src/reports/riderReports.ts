@@ -1,5 +1,6 @@
+import { listOf } from '@/lib/received';
+
 import { reportDate } from './dates';
-import { listOf } from './rows';
 
 export type RiderReportType = 'summary_report' | 'detail_report';
 

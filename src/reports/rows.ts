@@ -1,6 +1,7 @@
 import type { Amount } from '@/lib/money';
+import { asText } from '@/lib/received';
 
-import { asText, either, type Field } from './format';
+import { either, type Field } from './format';
 
 /** A row of the branch summary report (`data.report`). */
 export type SummaryRow = {
@@ -91,9 +92,4 @@ export function detailFields(row: DetailRow) {
     reason: asText(row.reason),
     status: asText(either(row.status, row.orderStatus)),
   };
-}
-
-/** Lists from an answer are trusted only when they are lists. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }

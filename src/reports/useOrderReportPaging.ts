@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { call } from '@/api/client';
-import { URI } from '@/api/endpoints';
+import type { AnswerOf } from '@/api/endpointTypes';
 import type { ReportRouteParams } from '@/app/navigation/types';
+import { listOf } from '@/lib/received';
 
-import { sendWithBusy } from './reportRequest';
-import { type DetailRow, listOf, type OrderReportPage } from './rows';
+import type { DetailRow } from './rows';
 import type { ReportScreenState } from './useReportScreen';
 
 /**
@@ -16,11 +16,11 @@ export function useOrderReportPaging(
   state: ReportScreenState<DetailRow>,
   params: ReportRouteParams | undefined,
 ) {
-  const [paging, setPaging] = useState<OrderReportPage | null>(null);
+  const [paging, setPaging] = useState<AnswerOf<'agent_order_report'> | null>(null);
   // The page on its way: a second end-of-list signal before its answer asks for nothing.
   const pendingPage = useRef<number | null>(null);
   const isAuto = Boolean(params?.auto);
-  const { setRows, setBusy } = state;
+  const { setRows, send } = state;
 
   const body = (page: number) => ({
     type: params?.duration,
@@ -31,7 +31,7 @@ export function useOrderReportPaging(
   useEffect(() => {
     if (!isAuto) return;
     setRows(null);
-    void sendWithBusy<OrderReportPage>(URI.agent_order_report, body(1), setBusy).then((out) => {
+    void send('agent_order_report', body(1), { failureTitle: 'Error' }).then((out) => {
       if (out.kind !== 'accepted') return;
       setRows(listOf<DetailRow>(out.data?.orders));
       setPaging(out.data ?? {});
@@ -48,7 +48,7 @@ export function useOrderReportPaging(
     pendingPage.current = next;
     try {
       // No overlay: the list stays usable while the page is on its way.
-      const out = await call<OrderReportPage>(URI.agent_order_report, body(next), {
+      const out = await call('agent_order_report', body(next), {
         failureTitle: 'Error',
       });
       if (out.kind !== 'accepted') return;

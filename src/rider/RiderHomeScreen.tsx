@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/app/navigation/navActions';
+import type { RiderScreenProps } from '@/app/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
@@ -50,8 +50,7 @@ const keyOf = (order: RiderOrderRecord, index: number) => `${String(order.id)}-$
 const renderCard = ({ item }: { item: RiderOrderRecord }) => <RiderOrderCard order={item} />;
 
 /** The rider's orders: new and accepted ones under "New Orders", delivered ones under "Past". */
-export function RiderHomeScreen() {
-  const navigation = useNavigation();
+export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const accepted = useRiderOrders();
   const { isLoading, newOrders, punchedCount, deliveredOrders, deliveredCount } = useRiderLists();
   const [selected, setSelected] = useState<RiderFilterValue>(RiderFilters[0].value);

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RiderStackParams } from '@/app/navigation/types';
+import { useRiderNavigation } from '@/app/navigation/hooks';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
@@ -48,7 +46,7 @@ function CardButton({ title, onPress, tint = color.primary.primary, isOutlined }
 }
 
 function ActionRow({ order, onStep }: { order: RiderOrderRecord; onStep: () => void }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RiderStackParams>>();
+  const navigation = useRiderNavigation();
   const status = typeof order.status === 'string' ? order.status : '';
   const openDetail = () => navigation.navigate('RiderOrderDetail', { item: order });
   const openMap = () => navigation.navigate('Map', { item: order });
@@ -95,7 +93,7 @@ function ActionRow({ order, onStep }: { order: RiderOrderRecord; onStep: () => v
 
 /** One order in the rider's lists, with the buttons that move it through its delivery. */
 export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RiderStackParams>>();
+  const navigation = useRiderNavigation();
   const dispatch = useAppDispatch();
   const [isBusy, setIsBusy] = useState(false);
   const openDetail = () => navigation.navigate('RiderOrderDetail', { item: order });

@@ -1,5 +1,4 @@
 import { call } from '@/api/client';
-import { Driver_URI } from '@/api/endpoints';
 import type { Id } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { location } from '@/platform/location';
@@ -49,7 +48,7 @@ export async function reportLocation(
   }
   onFix(fix);
   const outcome = await call(
-    Driver_URI.update_Socket,
+    'update_Socket',
     { orderId, longitude: fix.longitude, latitude: fix.latitude },
     { role: 'rider', failureTitle: 'Errors' },
   );

@@ -1,5 +1,4 @@
 import { call, failureText } from '@/api/client';
-import { Driver_URI } from '@/api/endpoints';
 import type { Id, RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 
@@ -13,13 +12,19 @@ export const DeliveryStatus = {
   atTarget: 'Reached At Target Place',
 } as const;
 
+/** Where a rider's order stands: as the back end punched it, then the app's own statuses. */
+export type RiderStatus = 'punched' | (typeof DeliveryStatus)[keyof typeof DeliveryStatus];
+
+/** The back end's number for each step, in the order the steps are taken. */
+export type RiderStepId = 4 | 7 | 8 | 5 | 9;
+
 export type Step = {
   /** The status the order has before the step. */
-  from: string;
+  from: RiderStatus;
   button: string;
   /** The status afterwards; null when the step takes the order out of the store. */
-  to: string | null;
-  statusId: number;
+  to: RiderStatus | null;
+  statusId: RiderStepId;
 };
 
 // The back end's step numbers are not in rising order along the path.
@@ -74,11 +79,8 @@ function undoStep(order: RiderOrderRecord, step: Step): RiderStep {
 export type StepOutcome = 'done' | 'skipped' | 'refused' | 'failed';
 
 /** Tells the back end of a step; the answer decides what becomes of the order in the store. */
-export async function sendOrderStatus(
-  orderId: Id | undefined,
-  statusId: number,
-): Promise<Awaited<ReturnType<typeof call>>> {
-  return call(Driver_URI.order_status, { orderId, statusId }, { role: 'rider' });
+export async function sendOrderStatus(orderId: Id | undefined, statusId: RiderStepId) {
+  return call('order_status', { orderId, statusId }, { role: 'rider' });
 }
 
 /**

@@ -1,33 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { call, roleOf } from '@/api/client';
-import { Driver_URI } from '@/api/endpoints';
+import { call } from '@/api/client';
 import { RIDER_CHANNEL } from '@/app/channels';
+import { listOf } from '@/lib/received';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import type { AppPhase } from '@/platform/appState/types';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
-import { session } from '@/platform/session';
 
 import type { RootState } from './store';
 
 export const RIDER_POLL_MS = 10000;
 export const NEW_ORDERS_NOTICE_ID = 'rider-new-orders';
-
-type PunchedAnswer = { newOrders?: unknown };
-type DeliveredAnswer = { deliveredOrders?: unknown };
-
-const listOf = (value: unknown): RiderOrderRecord[] | undefined =>
-  Array.isArray(value) ? (value as RiderOrderRecord[]) : undefined;
-
-async function isRiderSignedIn(): Promise<boolean> {
-  const token = await session.getToken().catch(() => null);
-  if (!token) return false;
-  return roleOf(await session.getUser().catch(() => null)) === 'rider';
-}
 
 export type RiderLists = {
   isLoading: boolean;
@@ -69,7 +56,7 @@ export function useRiderLists(): RiderLists {
   );
 
   const fetchDeliveredOrders = useCallback(async () => {
-    const outcome = await call<DeliveredAnswer>(Driver_URI.orders_delivered, null, {
+    const outcome = await call('orders_delivered', null, {
       role: 'rider',
       failureTitle: 'Errors',
     });
@@ -80,13 +67,13 @@ export function useRiderLists(): RiderLists {
   }, []);
 
   const fetchPunchedOrders = useCallback(async () => {
-    const outcome = await call<PunchedAnswer>(Driver_URI.orders_punched, null, {
+    const outcome = await call('orders_punched', null, {
       role: 'rider',
       failureTitle: 'Errors',
     });
     if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
     // Whether the back end said yes or no, the list it sent is taken as it is.
-    const received = listOf((outcome.body.data as PunchedAnswer | undefined)?.newOrders);
+    const received = listOf<RiderOrderRecord>(outcome.body.data?.newOrders);
     setPunchedCount(received?.length ?? 0);
     void fetchDeliveredOrders();
     setNewOrders(received);
@@ -97,11 +84,10 @@ export function useRiderLists(): RiderLists {
   useEffect(() => {
     let isCurrent = true;
     void (async () => {
-      if (!(await isRiderSignedIn()) || !isCurrent) return;
-      setIsLoading(true);
-      const outcome = await call<DeliveredAnswer>(Driver_URI.orders_delivered, null, {
+      const outcome = await call('orders_delivered', null, {
         role: 'rider',
         failureTitle: 'Error',
+        onSend: () => isCurrent && setIsLoading(true),
       });
       if (outcome.kind === 'skipped' || outcome.kind === 'failed') {
         setIsLoading(false);

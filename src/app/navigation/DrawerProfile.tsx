@@ -7,14 +7,11 @@ import {
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { profilePictureUrl } from '@/api/settings';
-import { useAuth } from '@/app/AuthContext';
+import { useSession } from '@/app/AuthContext';
 import { tone } from '@/theme/colors';
 
-import { useStoredUser } from './useStoredRole';
-
 export function DrawerProfile(props: DrawerContentComponentProps) {
-  const { signOut } = useAuth();
-  const user = useStoredUser();
+  const { signOut, user } = useSession();
   const picture = profilePictureUrl(user?.avatar);
 
   return (

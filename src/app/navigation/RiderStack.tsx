@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/app/LoginScreen';
-import { RiderOrderDetailScreen } from '@/orders/OrderDetailScreen';
 import { RiderHomeScreen } from '@/rider/RiderHomeScreen';
+import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
 import { RouteMapScreen } from '@/rider/RouteMapScreen';
 
 import type { RiderStackParams } from './types';

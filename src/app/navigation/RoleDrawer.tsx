@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ReactElement } from 'react';
 
 import { BusyBranchScreen } from '@/admin/BusyBranchScreen';
 import { RidersReportScreen } from '@/admin/RidersReportScreen';
+import { useSession } from '@/app/AuthContext';
 import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
 import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
 import { BranchSummaryReportScreen } from '@/reports/BranchSummaryReportScreen';
@@ -16,10 +17,10 @@ import { color, tone } from '@/theme/colors';
 import { AgentStack } from './AgentStack';
 import { DrawerProfile } from './DrawerProfile';
 import { RiderStack } from './RiderStack';
-import type { RoleDrawerParams } from './types';
-import { useStoredRole } from './useStoredRole';
+import type { AgentDrawerParams, RiderDrawerParams } from './types';
 
-const Drawer = createDrawerNavigator<RoleDrawerParams>();
+const AgentDrawer = createDrawerNavigator<AgentDrawerParams>();
+const RiderDrawer = createDrawerNavigator<RiderDrawerParams>();
 
 type IconProps = { color: string; size: number };
 const ICON_SIZE = 22;
@@ -38,68 +39,77 @@ const icons = {
   ),
 } satisfies Record<string, (props: IconProps) => ReactElement>;
 
+const drawerProps = {
+  initialRouteName: 'Home',
+  drawerContent: (props: DrawerContentComponentProps) => <DrawerProfile {...props} />,
+  screenOptions: {
+    headerShown: false,
+    drawerActiveBackgroundColor: color.primary.primary,
+    drawerActiveTintColor: tone.white,
+    drawerInactiveTintColor: tone.drawerText,
+  },
+} as const;
+
 export function RoleDrawer() {
-  const role = useStoredRole();
+  const { role } = useSession();
+  if (role === 'rider') {
+    return (
+      <RiderDrawer.Navigator {...drawerProps}>
+        <RiderDrawer.Screen
+          name="Home"
+          component={RiderStack}
+          options={{ drawerIcon: icons.house }}
+        />
+        <RiderDrawer.Screen
+          name="Summary Report"
+          component={RiderSummaryReportScreen}
+          options={{ drawerIcon: icons.list }}
+        />
+        <RiderDrawer.Screen
+          name="Detail Report"
+          component={RiderDetailReportScreen}
+          options={{ drawerIcon: icons.clipboard }}
+        />
+        <RiderDrawer.Screen
+          name="Dashboard"
+          component={RiderDashboardScreen}
+          options={{ drawerIcon: icons.clipboard }}
+        />
+      </RiderDrawer.Navigator>
+    );
+  }
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      drawerContent={(props) => <DrawerProfile {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerActiveBackgroundColor: color.primary.primary,
-        drawerActiveTintColor: tone.white,
-        drawerInactiveTintColor: tone.drawerText,
-      }}
-    >
-      {role === 'rider' ? (
-        <>
-          <Drawer.Screen name="Home" component={RiderStack} options={{ drawerIcon: icons.house }} />
-          <Drawer.Screen
-            name="Summary Report"
-            component={RiderSummaryReportScreen}
-            options={{ drawerIcon: icons.list }}
-          />
-          <Drawer.Screen
-            name="Detail Report"
-            component={RiderDetailReportScreen}
-            options={{ drawerIcon: icons.clipboard }}
-          />
-          <Drawer.Screen
-            name="Dashboard"
-            component={RiderDashboardScreen}
-            options={{ drawerIcon: icons.clipboard }}
-          />
-        </>
-      ) : (
-        <>
-          <Drawer.Screen name="Home" component={AgentStack} options={{ drawerIcon: icons.house }} />
-          <Drawer.Screen
-            name="Busy Branch"
-            component={BusyBranchScreen}
-            options={{ drawerIcon: icons.warehouse }}
-          />
-          <Drawer.Screen
-            name="Riders Report"
-            component={RidersReportScreen}
-            options={{ drawerIcon: icons.bike }}
-          />
-          <Drawer.Screen
-            name="Summary Report"
-            component={BranchSummaryReportScreen}
-            options={{ drawerIcon: icons.list }}
-          />
-          <Drawer.Screen
-            name="Detail Report"
-            component={BranchDetailReportScreen}
-            options={{ drawerIcon: icons.clipboard }}
-          />
-          <Drawer.Screen
-            name="Dashboard"
-            component={AgentDashboardScreen}
-            options={{ drawerIcon: icons.clipboard }}
-          />
-        </>
-      )}
-    </Drawer.Navigator>
+    <AgentDrawer.Navigator {...drawerProps}>
+      <AgentDrawer.Screen
+        name="Home"
+        component={AgentStack}
+        options={{ drawerIcon: icons.house }}
+      />
+      <AgentDrawer.Screen
+        name="Busy Branch"
+        component={BusyBranchScreen}
+        options={{ drawerIcon: icons.warehouse }}
+      />
+      <AgentDrawer.Screen
+        name="Riders Report"
+        component={RidersReportScreen}
+        options={{ drawerIcon: icons.bike }}
+      />
+      <AgentDrawer.Screen
+        name="Summary Report"
+        component={BranchSummaryReportScreen}
+        options={{ drawerIcon: icons.list }}
+      />
+      <AgentDrawer.Screen
+        name="Detail Report"
+        component={BranchDetailReportScreen}
+        options={{ drawerIcon: icons.clipboard }}
+      />
+      <AgentDrawer.Screen
+        name="Dashboard"
+        component={AgentDashboardScreen}
+        options={{ drawerIcon: icons.clipboard }}
+      />
+    </AgentDrawer.Navigator>
   );
 }

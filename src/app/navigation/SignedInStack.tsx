@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useSession } from '@/app/AuthContext';
 import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
 import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
 import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
@@ -7,12 +8,11 @@ import { RiderDetailReportScreen } from '@/reports/RiderDetailReportScreen';
 
 import { RoleDrawer } from './RoleDrawer';
 import type { SignedInStackParams } from './types';
-import { useStoredRole } from './useStoredRole';
 
 const Stack = createNativeStackNavigator<SignedInStackParams>();
 
 export function SignedInStack() {
-  const role = useStoredRole();
+  const { role } = useSession();
   return (
     <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
       <Stack.Screen

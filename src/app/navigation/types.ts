@@ -1,8 +1,15 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  CompositeScreenProps,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { OrderRecord, RiderOrderRecord } from '@/orders/types';
+
+// Which screen each route shows: README.md beside this file.
 
 export type LoginStackParams = { LoginScreen: undefined };
 
@@ -11,16 +18,24 @@ export type ReportRouteParams = { auto?: boolean; orderStatus?: string; duration
 
 export type SignedInStackParams = {
   Dashboard: undefined;
-  Home: NavigatorScreenParams<RoleDrawerParams> | undefined;
+  Home:
+    NavigatorScreenParams<AgentDrawerParams> | NavigatorScreenParams<RiderDrawerParams> | undefined;
   RiderDetailReport: ReportRouteParams | undefined;
   SearchScreen: ReportRouteParams | undefined;
 };
 
-export type RoleDrawerParams = {
-  Home:
-    NavigatorScreenParams<AgentStackParams> | NavigatorScreenParams<RiderStackParams> | undefined;
+/** The drawer an agent gets; a rider's has fewer entries. */
+export type AgentDrawerParams = {
+  Home: NavigatorScreenParams<AgentStackParams> | undefined;
   'Busy Branch': undefined;
   'Riders Report': undefined;
+  'Summary Report': undefined;
+  'Detail Report': ReportRouteParams | undefined;
+  Dashboard: undefined;
+};
+
+export type RiderDrawerParams = {
+  Home: NavigatorScreenParams<RiderStackParams> | undefined;
   'Summary Report': undefined;
   'Detail Report': ReportRouteParams | undefined;
   Dashboard: undefined;
@@ -40,30 +55,50 @@ export type RiderStackParams = {
   Map: { item: RiderOrderRecord };
 };
 
+// Each screen's navigation reaches its own navigator's routes and those of the navigators around
+// it; a route present in two of them takes the params both accept.
+
+export type LoginStackScreenProps<R extends keyof LoginStackParams> = NativeStackScreenProps<
+  LoginStackParams,
+  R
+>;
+
 export type SignedInScreenProps<R extends keyof SignedInStackParams> = NativeStackScreenProps<
   SignedInStackParams,
   R
 >;
 
-export type DrawerProps<R extends keyof RoleDrawerParams> = CompositeScreenProps<
-  DrawerScreenProps<RoleDrawerParams, R>,
+export type AgentDrawerProps<R extends keyof AgentDrawerParams> = CompositeScreenProps<
+  DrawerScreenProps<AgentDrawerParams, R>,
+  SignedInScreenProps<keyof SignedInStackParams>
+>;
+
+export type RiderDrawerProps<R extends keyof RiderDrawerParams> = CompositeScreenProps<
+  DrawerScreenProps<RiderDrawerParams, R>,
   SignedInScreenProps<keyof SignedInStackParams>
 >;
 
 export type AgentScreenProps<R extends keyof AgentStackParams> = CompositeScreenProps<
   NativeStackScreenProps<AgentStackParams, R>,
-  DrawerProps<keyof RoleDrawerParams>
+  AgentDrawerProps<keyof AgentDrawerParams>
 >;
 
 export type RiderScreenProps<R extends keyof RiderStackParams> = CompositeScreenProps<
   NativeStackScreenProps<RiderStackParams, R>,
-  DrawerProps<keyof RoleDrawerParams>
+  RiderDrawerProps<keyof RiderDrawerParams>
 >;
 
-declare global {
-  namespace ReactNavigation {
-    // Untyped navigation hooks may name any route of the signed-in stack.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends SignedInStackParams {}
-  }
-}
+/**
+ * A screen that is both a route of the signed-in stack and a drawer entry. It names only the
+ * signed-in stack's routes, which a drawer entry reaches as well.
+ */
+export type SignedInOrDrawerProps<
+  R extends keyof SignedInStackParams,
+  Drawer extends { route: RouteProp<ParamListBase> },
+> = {
+  navigation: SignedInScreenProps<R>['navigation'];
+  route: SignedInScreenProps<R>['route'] | Drawer['route'];
+};
+
+export type AgentNavigation = AgentScreenProps<keyof AgentStackParams>['navigation'];
+export type RiderNavigation = RiderScreenProps<keyof RiderStackParams>['navigation'];

@@ -1,0 +1,89 @@
+import { branchExists } from '../../branches';
+import { searchOrders } from '../../orders';
+import { body, id, optionalId, text } from '../../schemas';
+import { kuwaitDayOfIso } from '../../time';
+import { type Body, refusal, type Routes } from '../common';
+
+const SEARCH_LIMIT = 200;
+
+type SearchBody = {
+  orderId?: string | number;
+  phoneNumber?: string;
+  mobileNumber?: string;
+  branchId?: string | number | null;
+  date?: string | null;
+  orderStatus?: 'pending' | 'punched' | 'cancel' | 'delivered' | 'all' | '' | null;
+  orderNote?: string | null;
+};
+
+const searchBody = body({
+  orderId: { anyOf: [text(20), { type: 'integer' }] },
+  phoneNumber: text(40),
+  mobileNumber: text(40),
+  branchId: {
+    anyOf: [{ type: 'string', const: 'all' }, { type: 'string', const: '' }, { type: 'null' }, id],
+  },
+  date: {
+    anyOf: [
+      { type: 'string', const: '' },
+      { type: 'null' },
+      { type: 'string', format: 'date-time' },
+    ],
+  },
+  orderStatus: {
+    anyOf: [
+      { type: 'string', enum: ['', 'all', 'pending', 'punched', 'cancel', 'delivered'] },
+      { type: 'null' },
+    ],
+  },
+  orderNote: { anyOf: [text(200), { type: 'null' }] },
+});
+
+/** The order board every agent polls, and the search over all orders. */
+export const boardRoutes: Routes = (ctx) => async (app) => {
+  const { db, service } = ctx;
+
+  app.post('/agent/new-orders', { schema: { body: body() } }, async (req, reply) => {
+    try {
+      const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      if (gzip) reply.header('content-encoding', 'gzip');
+      return reply.send(service.boardBody(gzip));
+    } catch (error) {
+      return {
+        status: false,
+        data: null,
+        html: `The order board could not be read: ${(error as Error).message}`,
+      };
+    }
+  });
+
+  app.post(
+    '/agent/search-orders',
+    { schema: { body: searchBody } },
+    async (req: Body<SearchBody>) => {
+      const b = req.body;
+      const branchId = b.branchId === '' ? null : optionalId(b.branchId);
+      if (branchId !== null && !branchExists(db, branchId)) {
+        return refusal(`Branch ${branchId} was not found.`);
+      }
+      const day = b.date ? kuwaitDayOfIso(b.date) : null;
+      if (b.date && !day) return refusal(`${b.date} is not a date.`);
+      const orders = searchOrders(
+        db,
+        {
+          orderId: String(b.orderId ?? '').trim(),
+          mobile: (b.mobileNumber ?? '').trim(),
+          phone: (b.phoneNumber ?? '').trim(),
+          branchId,
+          day,
+          status: b.orderStatus && b.orderStatus !== 'all' ? b.orderStatus : null,
+          note: (b.orderNote ?? '').trim(),
+        },
+        ctx.now(),
+        SEARCH_LIMIT,
+      );
+      return { status: true, data: { orders } };
+    },
+  );
+};

@@ -1,0 +1,62 @@
+import { branchList, busyBranches } from '../../branches';
+import { body, id, text } from '../../schemas';
+import { answer, type Body, refusal, type Routes, signedIn } from '../common';
+
+type BusyBody = {
+  Status?: string | number | null;
+  TimePeriod?: string | number | null;
+  ReasonId?: string | number | null;
+  BrancheIds: string;
+};
+
+const busyBody = body(
+  {
+    Status: {
+      anyOf: [
+        { type: 'string', enum: ['0', '1'] },
+        { type: 'integer', enum: [0, 1] },
+        { type: 'null' },
+      ],
+    },
+    TimePeriod: { anyOf: [text(40), { type: 'integer' }, { type: 'null' }] },
+    ReasonId: { anyOf: [id, { type: 'null' }] },
+    BrancheIds: text(10000),
+  },
+  ['BrancheIds'],
+);
+
+/** The branches, and which of them are too busy to take orders. */
+export const branchRoutes: Routes = (ctx) => async (app) => {
+  const { db, service } = ctx;
+
+  app.post('/agent/busy-branches', { schema: { body: body() } }, async () => ({
+    status: true,
+    data: busyBranches(db, ctx.now()),
+  }));
+
+  app.post(
+    '/agent/busy-branches-store',
+    { schema: { body: busyBody } },
+    async (req: Body<BusyBody>) => {
+      const b = req.body;
+      if (b.Status === null || b.Status === undefined) return refusal('Choose a status.');
+      const ids = b.BrancheIds.split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
+      return answer(
+        service.setBusy(
+          ids,
+          String(b.Status) === '1',
+          b.TimePeriod === null || b.TimePeriod === undefined ? null : String(b.TimePeriod),
+          b.ReasonId === null || b.ReasonId === undefined ? null : Number(b.ReasonId),
+          signedIn(req),
+        ),
+      );
+    },
+  );
+
+  app.post('/agent/branches', { schema: { body: body() } }, async () => ({
+    status: true,
+    data: { branches: branchList(db).map((b) => ({ branchId: b.id, branchName: b.label })) },
+  }));
+};

@@ -1,0 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
+
+import type { AgentNavigation, RiderNavigation } from './types';
+
+/** For the parts of an agent stack screen that are not handed its props. */
+export const useAgentNavigation = () => useNavigation<AgentNavigation>();
+
+/** For the parts of a rider stack screen that are not handed its props. */
+export const useRiderNavigation = () => useNavigation<RiderNavigation>();

@@ -1,0 +1,71 @@
+import type { RiderScreenProps } from '@/app/navigation/types';
+import { addressRows, type Details, joined, OrderDetailView } from '@/orders/OrderDetailScreen';
+import { asText, listOf, type RiderOrderRecord } from '@/orders/types';
+import { color } from '@/theme/colors';
+
+function riderDetails(order: RiderOrderRecord): Details {
+  const payment = asText(order.payment_method);
+  const address = order.customerDetails ?? {};
+  return {
+    items: listOf(order.orderItemsDetails),
+    sections: [
+      {
+        heading: 'Orders Details',
+        rows: [
+          { label: 'Order Id:', value: asText(order.id) },
+          { label: 'Restaurant Name:', value: asText(order.branch?.english_name) },
+          { label: 'Order Received At:', value: asText(order.order_time) },
+          { label: 'Order Punched At:', value: asText(order.orderAcceptedDateTime) },
+          { label: 'Delivery Time:', value: '' },
+          { label: 'Branch No:', value: asText(order.branch?.phone) },
+        ],
+      },
+      {
+        heading: 'Customers Details',
+        rows: [
+          { label: 'Customer Name:', value: joined(order.first_name, order.last_name) },
+          { label: 'Mobile No:', value: asText(order.mobile) },
+          {
+            label: 'Payment Method:',
+            value: payment,
+            tint: payment === 'Cash' ? color.primary.text : color.primary.primary,
+          },
+          { label: 'Order Source', value: asText(order.order_source_id) },
+          { label: 'Order Assign At:', value: asText(order.orderAssignDateTime) },
+          { label: 'Order Delivered At:', value: asText(order.orderDeliveredDateTime) },
+        ],
+      },
+      {
+        heading: 'Delivery Detail Details',
+        rows: [
+          { label: 'Area:', value: asText(order.area?.english_name) },
+          ...addressRows([
+            address.block,
+            address.street,
+            address.property_type,
+            address.floor,
+            address.apartment,
+            address.building,
+            address.avenue,
+          ]),
+        ],
+      },
+    ],
+  };
+}
+
+/** Route "RiderOrderDetail": one order as the driver family sent it. */
+export function RiderOrderDetailScreen({
+  navigation,
+  route,
+}: RiderScreenProps<'RiderOrderDetail'>) {
+  const order = route.params?.item ?? {};
+  return (
+    <OrderDetailView
+      navigation={navigation}
+      order={order}
+      details={riderDetails(order)}
+      heightDivisor={1.6}
+    />
+  );
+}
