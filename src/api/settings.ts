@@ -14,6 +14,9 @@ const publicWeb = process.env.EXPO_PUBLIC_PUBLIC_WEB_URL
   ? checkOrigin(process.env.EXPO_PUBLIC_PUBLIC_WEB_URL, 'EXPO_PUBLIC_PUBLIC_WEB_URL')
   : api;
 
+/** Why a phone build cannot start: it has no back end to talk to (the web falls back to its page). */
+export const startUpProblem = Platform.OS === 'web' ? undefined : api.error;
+
 export const settings = {
   api,
   publicWeb,
