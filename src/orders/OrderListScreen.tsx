@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DeviceNotes } from '@/app/DeviceNotes';
 import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
 import { CountBadge } from '@/theme/CountBadge';
@@ -95,6 +96,7 @@ export function OrderListScreen() {
           );
         })}
       </View>
+      <DeviceNotes />
       <FlatList
         testID="order-list"
         data={list}

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DeviceNotes } from '@/app/DeviceNotes';
 import type { RiderOrderRecord } from '@/orders/types';
 import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
@@ -112,6 +113,7 @@ export function RiderHomeScreen() {
         counts={{ punched: punchedCount, delivered: deliveredCount }}
         onSelect={setSelected}
       />
+      <DeviceNotes />
       <FlatList
         testID="rider-orders"
         data={displayed}

@@ -1,6 +1,9 @@
 import type { BackgroundTimer } from './types';
 
 let running = 0;
+let holds = 0;
+let isStopped = false;
+const stopListeners = new Set<() => void>();
 
 // Driven by Jest's fake timers like any interval; counts what is running so tests see leaks.
 export const backgroundTimer: BackgroundTimer = {
@@ -15,11 +18,39 @@ export const backgroundTimer: BackgroundTimer = {
       clearInterval(handle);
     };
   },
+  hold() {
+    holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      holds -= 1;
+    };
+  },
+  onStopped(listener) {
+    stopListeners.add(listener);
+    return () => {
+      stopListeners.delete(listener);
+    };
+  },
+  wasStopped: () => isStopped,
+  dismissStopped() {
+    isStopped = false;
+  },
 };
 
 export const fakeBackgroundTimer = {
   running: () => running,
+  held: () => holds,
+  /** The system ended the background ticks (a daily limit, a refusal) and the app came back. */
+  stopBySystem() {
+    isStopped = true;
+    stopListeners.forEach((listener) => listener());
+  },
   reset() {
     running = 0;
+    holds = 0;
+    isStopped = false;
+    stopListeners.clear();
   },
 };
