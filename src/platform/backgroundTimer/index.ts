@@ -13,7 +13,8 @@ import type { BackgroundTimer } from './types';
  * Android 12+ refuses to start that service from the background, so it starts while the screen is
  * shown; Android 15 ends a data-sync service after about six hours a day without telling the app.
  * Either way the process then freezes and its timers fall behind, which a heartbeat notices when
- * they run again. iOS grants only the short background time it gives any app.
+ * they run again. iOS has no such service: it suspends any app shortly after it leaves the screen,
+ * and the same heartbeat tells the screens on the way back.
  */
 
 const HEARTBEAT_MS = 10000;
@@ -40,6 +41,7 @@ let isStopped = false;
 let endHold = noop;
 
 function startService() {
+  if (Platform.OS !== 'android') return;
   isServiceRunning = true;
   const task = () =>
     new Promise<void>((resolve) => {
@@ -52,6 +54,7 @@ function startService() {
 }
 
 function stopService() {
+  if (!isServiceRunning) return;
   isServiceRunning = false;
   endTask?.();
   endTask = null;
@@ -91,7 +94,6 @@ export const backgroundTimer: BackgroundTimer = {
     return () => clearInterval(handle);
   },
   hold() {
-    if (Platform.OS !== 'android') return noop;
     holds += 1;
     if (holds === 1) endHold = beginHold();
     let isReleased = false;
