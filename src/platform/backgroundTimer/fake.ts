@@ -1,9 +1,8 @@
+import { reportStopped, resetStopNote, stopNote } from './stopNote';
 import type { BackgroundTimer } from './types';
 
 let running = 0;
 let holds = 0;
-let isStopped = false;
-const stopListeners = new Set<() => void>();
 
 // Driven by Jest's fake timers like any interval; counts what is running so tests see leaks.
 export const backgroundTimer: BackgroundTimer = {
@@ -27,30 +26,17 @@ export const backgroundTimer: BackgroundTimer = {
       holds -= 1;
     };
   },
-  onStopped(listener) {
-    stopListeners.add(listener);
-    return () => {
-      stopListeners.delete(listener);
-    };
-  },
-  wasStopped: () => isStopped,
-  dismissStopped() {
-    isStopped = false;
-  },
+  ...stopNote,
 };
 
 export const fakeBackgroundTimer = {
   running: () => running,
   held: () => holds,
   /** The system ended the background ticks (a daily limit, a refusal) and the app came back. */
-  stopBySystem() {
-    isStopped = true;
-    stopListeners.forEach((listener) => listener());
-  },
+  stopBySystem: reportStopped,
   reset() {
     running = 0;
     holds = 0;
-    isStopped = false;
-    stopListeners.clear();
+    resetStopNote();
   },
 };

@@ -3,6 +3,7 @@ import BackgroundService from 'react-native-background-actions';
 
 import { appState } from '@/platform/appState';
 
+import { reportStopped, stopNote } from './stopNote';
 import type { BackgroundTimer } from './types';
 
 /*
@@ -32,12 +33,10 @@ const SERVICE_OPTIONS = {
 };
 
 const noop = () => {};
-const stopListeners = new Set<() => void>();
 let holds = 0;
 let isServiceRunning = false;
 let endTask: (() => void) | null = null;
 let lastBeat = 0;
-let isStopped = false;
 let endHold = noop;
 
 function startService() {
@@ -67,8 +66,7 @@ function beat() {
   lastBeat = now;
   if (!isLate) return;
   stopService();
-  isStopped = true;
-  stopListeners.forEach((listener) => listener());
+  reportStopped();
 }
 
 function beginHold() {
@@ -104,14 +102,5 @@ export const backgroundTimer: BackgroundTimer = {
       if (holds === 0) endHold();
     };
   },
-  onStopped(listener) {
-    stopListeners.add(listener);
-    return () => {
-      stopListeners.delete(listener);
-    };
-  },
-  wasStopped: () => isStopped,
-  dismissStopped() {
-    isStopped = false;
-  },
+  ...stopNote,
 };
