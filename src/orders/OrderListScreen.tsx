@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DeviceNotes } from '@/app/DeviceNotes';
 import type { AgentScreenProps } from '@/app/navigation/types';
 import { BusyPage } from '@/theme/BusyPage';
 import { color, tone } from '@/theme/colors';
@@ -94,6 +95,7 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
           );
         })}
       </View>
+      <DeviceNotes />
       <FlatList
         testID="order-list"
         data={list}

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DeviceNotes } from '@/app/DeviceNotes';
 import type { RiderScreenProps } from '@/app/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import { BusyPage } from '@/theme/BusyPage';
@@ -111,6 +112,7 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
         counts={{ punched: punchedCount, delivered: deliveredCount }}
         onSelect={setSelected}
       />
+      <DeviceNotes />
       <FlatList
         testID="rider-orders"
         data={displayed}
