@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+const LOCATION_TEXT = 'Your position guides you to the restaurant and the customer.';
+
 const config: ExpoConfig = {
   name: 'Olvia Restaurant',
   slug: 'olvia_restaurant',
@@ -12,13 +14,13 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.olvia.restaurant',
     supportsTablet: false,
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Your position guides you to the restaurant and the customer.',
-    },
+    backgroundColor: '#f6f1d3',
   },
   android: {
     package: 'com.olvia.restaurant',
+    config: {
+      googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY || undefined },
+    },
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
@@ -27,6 +29,13 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE',
       'WAKE_LOCK',
     ],
+    // Brought in by the template and by libraries, for features this app does not use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     favicon: './src/assets/img/favicon.png',
@@ -34,8 +43,11 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    './src/platform/backgroundTimer/withForegroundService.js',
-    'expo-secure-store',
+    // First, so that its mods run after the libraries' ones.
+    './plugins/withBuildSettings.js',
+    './plugins/withForegroundService.js',
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-system-ui',
     'expo-video',
     [
       'expo-notifications',
@@ -48,7 +60,10 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Your position guides you to the restaurant and the customer.',
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
   ],

@@ -1,4 +1,5 @@
-import { checkOrigin, profilePictureUrl } from './settings';
+import { checkOrigin } from './origin';
+import { profilePictureUrl } from './settings';
 
 describe('settings', () => {
   it.each([

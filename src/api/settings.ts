@@ -1,26 +1,6 @@
 import { Platform } from 'react-native';
 
-export type Origin = { origin: string; error?: undefined } | { origin?: undefined; error: string };
-
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
-
-/**
- * Checks a configured address: bearer tokens never travel in clear text, so plain HTTP is
- * accepted only for the loopback host.
- */
-export function checkOrigin(value: string | undefined, name: string): Origin {
-  if (!value) return { error: `${name} is not set` };
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return { error: `${name} is not a valid address` };
-  }
-  const isSecure = url.protocol === 'https:';
-  const isLoopbackHttp = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
-  if (!isSecure && !isLoopbackHttp) return { error: `${name} must use https` };
-  return { origin: url.origin };
-}
+import { checkOrigin } from './origin';
 
 function pageOrigin(): string | undefined {
   return Platform.OS === 'web' && typeof window !== 'undefined'
@@ -33,6 +13,9 @@ const api = checkOrigin(process.env.EXPO_PUBLIC_API_URL || pageOrigin(), 'EXPO_P
 const publicWeb = process.env.EXPO_PUBLIC_PUBLIC_WEB_URL
   ? checkOrigin(process.env.EXPO_PUBLIC_PUBLIC_WEB_URL, 'EXPO_PUBLIC_PUBLIC_WEB_URL')
   : api;
+
+/** Why a phone build cannot start: it has no back end to talk to (the web falls back to its page). */
+export const startUpProblem = Platform.OS === 'web' ? undefined : api.error;
 
 export const settings = {
   api,

@@ -66,6 +66,7 @@ describe('start-up', () => {
     expect(screen.getByText('Agent Dashboard')).toBeTruthy();
     // Only the dashboard's own figures are asked for.
     expect(fakeBackend.requests.map((r) => r.uri)).toEqual(['agent/dashboard']);
+    expect(fakeNotifications.asks()).toBe(0);
   });
 
   it('treats a failed read of the token as signed out', async () => {
@@ -100,6 +101,7 @@ describe('login', () => {
     expect(JSON.parse(fakeStorage.items.get('user')!)).toEqual(riderUser);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Rider Dashboard')).toBeTruthy();
+    expect(fakeNotifications.asks()).toBe(1);
   });
 
   it('warns on a refusal and keeps what was typed', async () => {

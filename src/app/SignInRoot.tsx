@@ -44,6 +44,7 @@ export function SignInRoot() {
           // signed in for this run only
         }
         dispatch({ type: 'LOGIN', user, token });
+        void notifications.askPermission();
       },
       async signOut() {
         try {

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { DeviceNotes } from '@/app/DeviceNotes';
 import { menuAction } from '@/app/navigation/navActions';
 import type { AgentScreenProps } from '@/app/navigation/types';
 import { tone } from '@/theme/colors';
@@ -82,6 +83,7 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
           isChosen ? { count: board ? list.length : null, testID: 'tab-count' } : undefined
         }
       />
+      <DeviceNotes />
       <FlatList
         testID="order-list"
         data={list}

@@ -118,11 +118,16 @@ export function useOrderBoard() {
       if (phase !== 'background') stopBackgroundTimer();
       else stopBackground ??= backgroundTimer.start(tick, POLL_MS);
     });
+    const release = backgroundTimer.hold();
+    // The background polls were missed: ask now rather than at the next tick.
+    const unsubscribeStopped = backgroundTimer.onStopped(tick);
     return () => {
       isLive.current = false;
       clearInterval(foreground);
       stopBackgroundTimer();
       unsubscribe();
+      release();
+      unsubscribeStopped();
     };
   }, [poll]);
 

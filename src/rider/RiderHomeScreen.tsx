@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { DeviceNotes } from '@/app/DeviceNotes';
 import { menuAction } from '@/app/navigation/navActions';
 import type { RiderScreenProps } from '@/app/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
@@ -85,6 +86,7 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
           testID: `badge-${value}`,
         })}
       />
+      <DeviceNotes />
       <FlatList
         testID="rider-orders"
         data={displayed}

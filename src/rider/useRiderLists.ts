@@ -110,6 +110,11 @@ export function useRiderLists(): RiderLists {
 
   useEffect(() => appState.subscribe(setPhase), []);
 
+  useEffect(() => backgroundTimer.hold(), []);
+
+  // The background polls were missed: ask once now that the rider is back.
+  useEffect(() => backgroundTimer.onStopped(() => void fetchPunchedOrders()), [fetchPunchedOrders]);
+
   useEffect(() => {
     if (phase !== 'background') return;
     return backgroundTimer.start(() => void fetchPunchedOrders(), RIDER_POLL_MS);

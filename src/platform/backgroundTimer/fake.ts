@@ -1,6 +1,8 @@
+import { reportStopped, resetStopNote, stopNote } from './stopNote';
 import type { BackgroundTimer } from './types';
 
 let running = 0;
+let holds = 0;
 
 // Driven by Jest's fake timers like any interval; counts what is running so tests see leaks.
 export const backgroundTimer: BackgroundTimer = {
@@ -15,11 +17,26 @@ export const backgroundTimer: BackgroundTimer = {
       clearInterval(handle);
     };
   },
+  hold() {
+    holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      holds -= 1;
+    };
+  },
+  ...stopNote,
 };
 
 export const fakeBackgroundTimer = {
   running: () => running,
+  held: () => holds,
+  /** The system ended the background ticks (a daily limit, a refusal) and the app came back. */
+  stopBySystem: reportStopped,
   reset() {
     running = 0;
+    holds = 0;
+    resetStopNote();
   },
 };

@@ -4,6 +4,8 @@ import type { BackgroundTimer } from './types';
 const WORKER_SOURCE =
   'let h;onmessage=(e)=>{clearInterval(h);if(e.data>0)h=setInterval(()=>postMessage(0),e.data);};';
 
+const noop = () => {};
+
 export const backgroundTimer: BackgroundTimer = {
   start(tick, intervalMs) {
     if (typeof Worker === 'undefined') {
@@ -19,4 +21,9 @@ export const backgroundTimer: BackgroundTimer = {
       URL.revokeObjectURL(url);
     };
   },
+  // A worker needs nothing readied, and no browser stops it.
+  hold: () => noop,
+  onStopped: () => noop,
+  wasStopped: () => false,
+  dismissStopped: noop,
 };

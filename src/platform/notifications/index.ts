@@ -1,5 +1,5 @@
 import * as ExpoNotifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { tone } from '@/theme/colors';
 
@@ -7,6 +7,9 @@ import type { Notifications } from './types';
 
 // The app's notices: white, with a 300 ms buzz (the small icon is the build's notification icon).
 const VIBRATION_PATTERN = [0, 300];
+const IOS_PERMISSIONS = { allowAlert: true, allowBadge: true, allowSound: true };
+
+let asking: Promise<void> | null = null;
 
 export const notifications: Notifications = {
   configure() {
@@ -19,9 +22,7 @@ export const notifications: Notifications = {
       }),
     });
     if (Platform.OS === 'ios') {
-      ExpoNotifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: true, allowSound: true },
-      }).catch(() => undefined);
+      ExpoNotifications.requestPermissionsAsync({ ios: IOS_PERMISSIONS }).catch(() => undefined);
     }
   },
   async createChannels(channels) {
@@ -52,5 +53,27 @@ export const notifications: Notifications = {
   },
   async cancelAll() {
     await ExpoNotifications.dismissAllNotificationsAsync();
+  },
+  askPermission() {
+    // Android 13+ and iOS show their question once; after a refusal only the settings can change it.
+    asking ??= (async () => {
+      const current = await ExpoNotifications.getPermissionsAsync();
+      if (current.status === 'undetermined' && current.canAskAgain) {
+        await ExpoNotifications.requestPermissionsAsync({ ios: IOS_PERMISSIONS });
+      }
+    })()
+      .catch(() => undefined)
+      .finally(() => {
+        asking = null;
+      });
+    return asking;
+  },
+  async permission() {
+    await asking;
+    const current = await ExpoNotifications.getPermissionsAsync().catch(() => null);
+    return current && !current.granted ? 'denied' : 'granted';
+  },
+  async openSettings() {
+    await Linking.openSettings().catch(() => undefined);
   },
 };

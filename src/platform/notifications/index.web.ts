@@ -31,4 +31,10 @@ export const notifications: Notifications = {
     shown.forEach((notice) => notice.close());
     shown.clear();
   },
+  // The browser asks when the first notice comes, and offers no settings page to open.
+  async askPermission() {},
+  async permission() {
+    return 'granted';
+  },
+  async openSettings() {},
 };

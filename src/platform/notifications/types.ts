@@ -13,10 +13,19 @@ export type LocalNotice = {
   body: string;
 };
 
+/** Whether the system lets the app's notices show. */
+export type NoticePermission = 'granted' | 'denied';
+
 export type Notifications = {
   /** Runs once when the program loads, before any screen exists. */
   configure(): void;
   createChannels(channels: readonly NotificationChannel[]): Promise<void>;
   present(notice: LocalNotice): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Asks for the right to show notices where the system has not been told yet; never rejects. */
+  askPermission(): Promise<void>;
+  /** What the system allows now, once an ask still on screen is answered. */
+  permission(): Promise<NoticePermission>;
+  /** Opens the app's page of the system settings, where its notices are turned on. */
+  openSettings(): Promise<void>;
 };
