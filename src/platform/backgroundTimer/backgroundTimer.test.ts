@@ -1,4 +1,5 @@
 import { fakeAppState } from '@test/fakePlatform';
+import { runOnFakeTimers } from '@test/fakeTimers';
 import { Platform } from 'react-native';
 import BackgroundService from 'react-native-background-actions';
 
@@ -13,13 +14,13 @@ const { backgroundTimer } = jest.requireActual<{ backgroundTimer: BackgroundTime
 const service = jest.mocked(BackgroundService);
 const SIX_HOURS = 6 * 60 * 60 * 1000;
 
+runOnFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick'] });
   service.start.mockClear();
   service.stop.mockClear();
   backgroundTimer.dismissStopped();
 });
-afterEach(() => jest.useRealTimers());
 
 describe.each([
   ['android', 1],
