@@ -2,13 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Dispatch, type SetStateAction, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { ValueType } from 'react-native-dropdown-picker';
 
 import { call } from '@/api/client';
 import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
-import { DropDown, useOneOpen } from '@/ui/DropDown';
+import { DropDown, type DropDownProps, useOneOpen } from '@/ui/DropDown';
 import { BusyLayer } from '@/ui/Spinner';
 
 import {
@@ -120,44 +121,49 @@ type PickersProps = {
   setStatus: Dispatch<SetStateAction<string | null>>;
 };
 
+type PickerName = 'time' | 'reason' | 'status';
+
 /** The time, reason and status to give the chosen branches, one list open at a time. */
 function BusyBranchPickers(props: PickersProps) {
-  const { controlOf } = useOneOpen<'time' | 'reason' | 'status'>();
+  const { controlOf } = useOneOpen<PickerName>();
+  // A higher picker lies on a higher layer, so that its open list covers the pickers below.
+  const picker = <T extends ValueType>(
+    name: PickerName,
+    heading: string,
+    layer: number,
+    choice: Pick<DropDownProps<T>, 'items' | 'value' | 'setValue' | 'placeholder'>,
+  ) => (
+    <>
+      <Text style={styles.heading}>{heading}</Text>
+      <DropDown<T>
+        testID={`${name}-picker`}
+        zIndex={layer}
+        zIndexInverse={4000 - layer}
+        control={controlOf(name)}
+        {...choice}
+      />
+    </>
+  );
   return (
     <>
-      <Text style={styles.heading}>Please Select Time</Text>
-      <DropDown
-        testID="time-picker"
-        items={props.times}
-        value={props.timePeriod}
-        setValue={props.setTimePeriod}
-        placeholder="Select a time"
-        zIndex={3000}
-        zIndexInverse={1000}
-        control={controlOf('time')}
-      />
-      <Text style={styles.heading}>Please Select a reason</Text>
-      <DropDown
-        testID="reason-picker"
-        items={props.reasons}
-        value={props.reasonId}
-        setValue={props.setReasonId}
-        placeholder="Select a reason"
-        zIndex={2000}
-        zIndexInverse={2000}
-        control={controlOf('reason')}
-      />
-      <Text style={styles.heading}>Please Select a status</Text>
-      <DropDown
-        testID="status-picker"
-        items={statusChoices}
-        value={props.status}
-        setValue={props.setStatus}
-        placeholder="Select a status"
-        zIndex={1000}
-        zIndexInverse={3000}
-        control={controlOf('status')}
-      />
+      {picker('time', 'Please Select Time', 3000, {
+        items: props.times,
+        value: props.timePeriod,
+        setValue: props.setTimePeriod,
+        placeholder: 'Select a time',
+      })}
+      {picker('reason', 'Please Select a reason', 2000, {
+        items: props.reasons,
+        value: props.reasonId,
+        setValue: props.setReasonId,
+        placeholder: 'Select a reason',
+      })}
+      {picker('status', 'Please Select a status', 1000, {
+        items: statusChoices,
+        value: props.status,
+        setValue: props.setStatus,
+        placeholder: 'Select a status',
+      })}
     </>
   );
 }

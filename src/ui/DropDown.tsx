@@ -30,13 +30,13 @@ export function useOneOpen<Name extends string>() {
   return { openName, setOpenName, toggle, controlOf };
 }
 
-type Props<T extends ValueType> = Omit<
+export type DropDownProps<T extends ValueType> = Omit<
   Extract<DropDownPickerProps<T>, { multiple?: false }>,
   'open' | 'setOpen' | 'listMode' | 'dropDownDirection' | 'multiple'
 > & { control: OpenControl };
 
 /** A single-choice drop-down whose list opens downwards inside the page's own scrolling. */
-export function DropDown<T extends ValueType>({ control, ...props }: Props<T>) {
+export function DropDown<T extends ValueType>({ control, ...props }: DropDownProps<T>) {
   return (
     <DropDownPicker<T>
       listMode="SCROLLVIEW"
