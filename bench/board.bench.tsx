@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { flush, withFakeTimers } from '@test/fakeTimers';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { AgentStackParams } from '@/app/navigation/types';
+import type { AgentStackParams } from '@/navigation/types';
 import { OrderListScreen } from '@/orders/OrderListScreen';
 import type { OrderBoard, OrderRecord } from '@/orders/types';
 import { POLL_MS } from '@/orders/useOrderBoard';

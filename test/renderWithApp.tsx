@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { AuthContext, type Session, sessionOf } from '@/app/AuthContext';
+import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
 import { AlertHost } from '@/platform/alert';
 import type { UserRecord } from '@/platform/session/types';
 import { makeStore } from '@/rider/store';

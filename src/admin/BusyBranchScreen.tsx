@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { menuAction } from '@/app/navigation/navActions';
-import type { AgentDrawerProps } from '@/app/navigation/types';
+import { menuAction } from '@/navigation/navActions';
+import type { AgentDrawerProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { BusyLayer } from '@/ui/Spinner';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
-import { menuAction } from '@/app/navigation/navActions';
-import type { AgentDrawerProps } from '@/app/navigation/types';
+import { menuAction } from '@/navigation/navActions';
+import type { AgentDrawerProps } from '@/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';

@@ -2,19 +2,14 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type LoginAnswer, useSession } from '@/api/AuthContext';
 import { failureCode, isAccepted } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
-import type {
-  AgentScreenProps,
-  LoginStackScreenProps,
-  RiderScreenProps,
-} from '@/app/navigation/types';
+import type { AgentScreenProps, LoginStackScreenProps, RiderScreenProps } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { BusyPage } from '@/ui/Spinner';
-
-import { type LoginAnswer, useSession } from './AuthContext';
 
 type Props =
   | LoginStackScreenProps<'LoginScreen'>

@@ -2,16 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer } from 'react';
 
+import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
+import type { LoginStackParams } from '@/navigation/types';
 import { notifications } from '@/platform/notifications';
+import { channels } from '@/platform/notifications/channels';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
 
-import { AuthContext, type Session, sessionOf } from './AuthContext';
 import { authReducer, initialAuthState } from './authState';
-import { channels } from './channels';
 import { LoginScreen } from './LoginScreen';
 import { SignedInStack } from './navigation/SignedInStack';
-import type { LoginStackParams } from './navigation/types';
 import { SplashScreen } from './SplashScreen';
 
 export const SPLASH_MS = 5000;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/app/AuthContext';
+import { useSession } from '@/api/AuthContext';
 import { color, tone } from '@/theme/colors';
 
 import { noteAgo, othersNoteTime } from './noteTimes';

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequest } from '@/api/useRequest';
-import { useAgentNavigation } from '@/app/navigation/hooks';
+import { useAgentNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { BusyLayer } from '@/ui/Spinner';

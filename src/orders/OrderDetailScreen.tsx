@@ -1,8 +1,8 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { backAction } from '@/app/navigation/navActions';
-import type { AgentScreenProps } from '@/app/navigation/types';
+import { backAction } from '@/navigation/navActions';
+import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';

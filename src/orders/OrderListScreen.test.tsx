@@ -15,7 +15,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
-import type { AgentStackParams } from '@/app/navigation/types';
+import type { AgentStackParams } from '@/navigation/types';
 import { notifications } from '@/platform/notifications';
 
 import { OrderListScreen } from './OrderListScreen';

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { DeviceNotes } from '@/app/DeviceNotes';
-import { menuAction } from '@/app/navigation/navActions';
-import type { AgentScreenProps } from '@/app/navigation/types';
+import { menuAction } from '@/navigation/navActions';
+import type { AgentScreenProps } from '@/navigation/types';
 import { tone } from '@/theme/colors';
+import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { RoundedHeader } from '@/ui/RoundedHeader';
 import { BusyPage } from '@/ui/Spinner';

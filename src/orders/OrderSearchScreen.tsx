@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { backAction } from '@/app/navigation/navActions';
-import type { AgentScreenProps } from '@/app/navigation/types';
+import { backAction } from '@/navigation/navActions';
+import type { AgentScreenProps } from '@/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { DropDown, useOneOpen } from '@/ui/DropDown';

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { call, type CallOptions, failureText } from '@/api/client';
 import { type Send, useRequest } from '@/api/useRequest';
-import { ADMIN_CHANNEL } from '@/app/channels';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
+import { ADMIN_CHANNEL } from '@/platform/notifications/channels';
 
 import { shareBoard } from './boardSharing';
 import { orderFilters } from './orderFilters';

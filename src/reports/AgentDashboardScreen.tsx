@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
+import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import { tone } from '@/theme/colors';
 
 import type { Tile } from './DashboardFrame';

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backAction, menuAction } from '@/app/navigation/navActions';
-import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
 import { asText } from '@/lib/received';
+import { backAction, menuAction } from '@/navigation/navActions';
+import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import { color } from '@/theme/colors';
 import type { HeaderAction } from '@/ui/HeaderBand';
 

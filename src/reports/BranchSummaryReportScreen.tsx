@@ -1,5 +1,5 @@
-import { menuAction } from '@/app/navigation/navActions';
-import type { AgentDrawerProps } from '@/app/navigation/types';
+import { menuAction } from '@/navigation/navActions';
+import type { AgentDrawerProps } from '@/navigation/types';
 
 import { allOfRange, reportOf } from './agentReports';
 import { SummaryCard } from './cards';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
+import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import { tone } from '@/theme/colors';
 
 import type { Tile } from './DashboardFrame';

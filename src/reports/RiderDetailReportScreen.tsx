@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { menuAction } from '@/app/navigation/navActions';
-import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/app/navigation/types';
+import { menuAction } from '@/navigation/navActions';
+import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import type { HeaderAction } from '@/ui/HeaderBand';
 
 import { RiderDetailCard } from './cards';

@@ -1,5 +1,5 @@
-import { menuAction } from '@/app/navigation/navActions';
-import type { RiderDrawerProps } from '@/app/navigation/types';
+import { menuAction } from '@/navigation/navActions';
+import type { RiderDrawerProps } from '@/navigation/types';
 
 import { RiderSummaryCard } from './cards';
 import { LazyReportFilterDialog } from './lazyParts';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { call } from '@/api/client';
 import type { AnswerOf } from '@/api/endpointTypes';
-import type { ReportRouteParams } from '@/app/navigation/types';
 import { listOf } from '@/lib/received';
+import type { ReportRouteParams } from '@/navigation/types';
 
 import type { DetailRow } from './rows';
 import type { ReportScreenState } from './useReportScreen';

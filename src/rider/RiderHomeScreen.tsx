@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { DeviceNotes } from '@/app/DeviceNotes';
-import { menuAction } from '@/app/navigation/navActions';
-import type { RiderScreenProps } from '@/app/navigation/types';
+import { menuAction } from '@/navigation/navActions';
+import type { RiderScreenProps } from '@/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import { color, tone } from '@/theme/colors';
+import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { BusyPage } from '@/ui/Spinner';
 import { TabBar } from '@/ui/TabBar';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRiderNavigation } from '@/app/navigation/hooks';
+import { useRiderNavigation } from '@/navigation/hooks';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';

@@ -1,4 +1,4 @@
-import type { RiderScreenProps } from '@/app/navigation/types';
+import type { RiderScreenProps } from '@/navigation/types';
 import { addressRows, type Details, joined, OrderDetailView } from '@/orders/OrderDetailScreen';
 import { asText, listOf, type RiderOrderRecord } from '@/orders/types';
 import { color } from '@/theme/colors';

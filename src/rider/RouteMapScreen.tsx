@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/api/settings';
-import type { RiderScreenProps } from '@/app/navigation/types';
+import type { RiderScreenProps } from '@/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import type { Fix } from '@/platform/location/types';
 import { MapView } from '@/platform/map';

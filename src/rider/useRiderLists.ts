@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { call } from '@/api/client';
-import { RIDER_CHANNEL } from '@/app/channels';
 import { listOf } from '@/lib/received';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
@@ -10,6 +9,7 @@ import { appState } from '@/platform/appState';
 import type { AppPhase } from '@/platform/appState/types';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
+import { RIDER_CHANNEL } from '@/platform/notifications/channels';
 
 import type { RootState } from './store';
 

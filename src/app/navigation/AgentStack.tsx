@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/app/LoginScreen';
+import type { AgentStackParams } from '@/navigation/types';
 import { OrderDetailScreen } from '@/orders/OrderDetailScreen';
 import { OrderListScreen } from '@/orders/OrderListScreen';
 import { OrderSearchScreen } from '@/orders/OrderSearchScreen';
-
-import type { AgentStackParams } from './types';
 
 const Stack = createNativeStackNavigator<AgentStackParams>();
 

@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/drawer';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSession } from '@/api/AuthContext';
 import { profilePictureUrl } from '@/api/settings';
-import { useSession } from '@/app/AuthContext';
 import { tone } from '@/theme/colors';
 
 export function DrawerProfile(props: DrawerContentComponentProps) {

@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/app/LoginScreen';
+import type { RiderStackParams } from '@/navigation/types';
 import { RiderHomeScreen } from '@/rider/RiderHomeScreen';
 import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
 import { RouteMapScreen } from '@/rider/RouteMapScreen';
-
-import type { RiderStackParams } from './types';
 
 const Stack = createNativeStackNavigator<RiderStackParams>();
 

@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 
 import { BusyBranchScreen } from '@/admin/BusyBranchScreen';
 import { RidersReportScreen } from '@/admin/RidersReportScreen';
-import { useSession } from '@/app/AuthContext';
+import { useSession } from '@/api/AuthContext';
+import type { AgentDrawerParams, RiderDrawerParams } from '@/navigation/types';
 import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
 import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
 import { BranchSummaryReportScreen } from '@/reports/BranchSummaryReportScreen';
@@ -17,7 +18,6 @@ import { color, tone } from '@/theme/colors';
 import { AgentStack } from './AgentStack';
 import { DrawerProfile } from './DrawerProfile';
 import { RiderStack } from './RiderStack';
-import type { AgentDrawerParams, RiderDrawerParams } from './types';
 
 const AgentDrawer = createDrawerNavigator<AgentDrawerParams>();
 const RiderDrawer = createDrawerNavigator<RiderDrawerParams>();

@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useSession } from '@/app/AuthContext';
+import { useSession } from '@/api/AuthContext';
+import type { SignedInStackParams } from '@/navigation/types';
 import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
 import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
 import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
 import { RiderDetailReportScreen } from '@/reports/RiderDetailReportScreen';
 
 import { RoleDrawer } from './RoleDrawer';
-import type { SignedInStackParams } from './types';
 
 const Stack = createNativeStackNavigator<SignedInStackParams>();
 

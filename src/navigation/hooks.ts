@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { AgentNavigation, RiderNavigation } from './types';
+import type { AgentNavigation, RiderNavigation } from '@/navigation/types';
 
 /** For the parts of an agent stack screen that are not handed its props. */
 export const useAgentNavigation = () => useNavigation<AgentNavigation>();
