@@ -97,22 +97,29 @@ async function measure(
   };
 }
 
-/** Clients that sign in with made-up names until told to stop; counts the answers by HTTP code. */
+/**
+ * Clients that sign in with made-up names until told to stop, each attempt from a loopback address
+ * of its own (as a crowd of strangers would come), so that the address brake does not turn them
+ * away and every attempt reaches the password check. Counts the answers by HTTP code.
+ */
 function signInFlood(base: string) {
-  const via = new Agent({ keepAlive: true, maxSockets: SIGN_IN_CLIENTS });
   const codes = new Map<number, number>();
   let running = true;
   let n = 0;
   const began = performance.now();
   const client = async (c: number) => {
     while (running) {
-      const username = `ghost-${c}-${n++}`;
+      const i = n++;
+      const via = new Agent({
+        localAddress: `127.${(i >> 16) & 255}.${(i >> 8) & 255}.${(i & 255) | 1}`,
+      });
       const { status } = await post(
         `${base}${ADMIN}/login`,
         null,
-        envelope({ username, password: 'guess' }),
+        envelope({ username: `ghost-${c}-${i}`, password: 'guess' }),
         via,
       );
+      via.destroy();
       codes.set(status, (codes.get(status) ?? 0) + 1);
     }
   };
@@ -120,7 +127,6 @@ function signInFlood(base: string) {
   return async () => {
     running = false;
     await done;
-    via.destroy();
     const seconds = (performance.now() - began) / 1000;
     return [...codes].map(([code, count]) => `${Math.round(count / seconds)}/s HTTP ${code}`);
   };
