@@ -74,7 +74,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         at: now(),
         branchId: open.length ? rng.pick(open) : undefined,
       });
-      service.changed();
+      service.changed([id]);
       return id;
     },
   };

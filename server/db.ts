@@ -170,6 +170,7 @@ const migrations: string[] = [
     last_failure_at INTEGER NOT NULL
   );
   `,
+  `CREATE INDEX orders_delivered ON orders(status, delivered_at);`,
 ];
 
 export function openDatabase(file: string): DB {

@@ -212,15 +212,24 @@ function agentRecord(o: JoinedRow, kids: ReturnType<typeof children>, now: numbe
 
 export type AgentRecord = ReturnType<typeof agentRecord>;
 
-export function agentRecords(db: DB, where: string, params: unknown[], now: number): AgentRecord[] {
+/** Agent records beside the rows they were made from, for a caller that keeps both. */
+export function agentRecordsWithRows(
+  db: DB,
+  where: string,
+  params: unknown[],
+  now: number,
+): { row: OrderRow; record: AgentRecord }[] {
   const rows = joined(db, where, params);
   if (!rows.length) return [];
   const kids = children(
     db,
     rows.map((r) => r.id),
   );
-  return rows.map((r) => agentRecord(r, kids, now));
+  return rows.map((row) => ({ row, record: agentRecord(row, kids, now) }));
 }
+
+export const agentRecords = (db: DB, where: string, params: unknown[], now: number) =>
+  agentRecordsWithRows(db, where, params, now).map((r) => r.record);
 
 /** What the agents' order search looks for; every part is optional. */
 export type OrderSearch = {
