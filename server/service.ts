@@ -26,7 +26,9 @@ export class Service {
 
   /** One transaction; a change that went through is told to the caches, naming the order it was on. */
   private write<T extends Outcome>(orderId: number | null, fn: () => T): T {
-    const result = this.db.transaction(fn)();
+    // Immediate: the write lock is taken at the start, so a transaction that has read never finds
+    // the database changed under it when it comes to write.
+    const result = this.db.transaction(fn).immediate();
     if (result.ok) this.changed(orderId === null ? [] : [orderId]);
     return result;
   }
