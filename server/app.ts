@@ -51,6 +51,7 @@ declare module 'fastify' {
 const ADMIN = '/quintel/v1/api/admin';
 const DRIVER = '/quintel/v1/api/driver';
 const REQUEST_TIMEOUT_MS = 30_000;
+const MAX_HEADERS_BYTES = 16 * 1024;
 const HEADERS_TIMEOUT_MS = 15_000;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -134,6 +135,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // does not hold a connection for minutes.
     requestTimeout,
     http: {
+      maxHeaderSize: 4 * MAX_HEADERS_BYTES,
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, requestTimeout / 4),
     },
@@ -151,6 +153,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply.header('access-control-allow-headers', 'authorization, content-type, accept');
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
       reply.header('vary', 'origin');
+    }
+  });
+  // Node reads headers up to 64 KB, so that larger ones than the API needs still get an envelope.
+  app.addHook('onRequest', async (req, reply) => {
+    let size = 0;
+    for (const part of req.raw.rawHeaders) size += part.length + 2;
+    if (size > MAX_HEADERS_BYTES) {
+      return reply.code(431).send({ status: false, data: CLIENT_ERRORS.HPE_HEADER_OVERFLOW[1] });
     }
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());

@@ -10,6 +10,31 @@ export type Outcome = { ok: true; message: string } | { ok: false; message: stri
 const ok = (message: string): Outcome => ({ ok: true, message });
 const refuse = (message: string): Outcome => ({ ok: false, message });
 
+/**
+ * Blank as a reader sees it: white space, and the characters that take no room when shown
+ * (zero-width spaces and joiners, direction marks, fillers, lone combining marks).
+ */
+const BLANK = /^[\s\p{Z}\p{Cc}\p{Cf}\p{M}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
+const isBlank = (text: string) => BLANK.test(text);
+
+type Remark = { insert: string; empty: string; saved: string; onBoard: boolean };
+
+/** Notes show on the board; complaints are only counted by the reports. */
+const REMARKS = {
+  note: {
+    insert: 'INSERT INTO order_notes (order_id, user_id, note, created_at) VALUES (?, ?, ?, ?)',
+    empty: 'Write a note first.',
+    saved: 'The note has been saved.',
+    onBoard: true,
+  },
+  complaint: {
+    insert: 'INSERT INTO complaints (order_id, user_id, complaint, created_at) VALUES (?, ?, ?, ?)',
+    empty: 'Write the complaint first.',
+    saved: 'The complaint has been saved.',
+    onBoard: false,
+  },
+} satisfies Record<string, Remark>;
+
 /** The order life and everything else that writes; each change is one transaction. */
 export class Service {
   /** Raised by every change, so that cached answers know when they are stale. */
@@ -164,28 +189,19 @@ export class Service {
   }
 
   note(orderId: number, text: string, user: User): Outcome {
-    if (!text.trim()) return refuse('Write a note first.');
-    return this.write(orderId, () => {
-      if (!this.order(orderId)) return refuse(`Order ${orderId} was not found.`);
-      this.db
-        .prepare(
-          'INSERT INTO order_notes (order_id, user_id, note, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(orderId, user.id, text, this.now());
-      return ok('The note has been saved.');
-    });
+    return this.remark(REMARKS.note, orderId, text, user);
   }
 
   complaint(orderId: number, text: string, user: User): Outcome {
-    if (!text.trim()) return refuse('Write the complaint first.');
-    return this.write(null, () => {
+    return this.remark(REMARKS.complaint, orderId, text, user);
+  }
+
+  private remark(kind: Remark, orderId: number, text: string, user: User): Outcome {
+    if (isBlank(text)) return refuse(kind.empty);
+    return this.write(kind.onBoard ? orderId : null, () => {
       if (!this.order(orderId)) return refuse(`Order ${orderId} was not found.`);
-      this.db
-        .prepare(
-          'INSERT INTO complaints (order_id, user_id, complaint, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(orderId, user.id, text, this.now());
-      return ok('The complaint has been saved.');
+      this.db.prepare(kind.insert).run(orderId, user.id, text, this.now());
+      return ok(kind.saved);
     });
   }
 
@@ -220,6 +236,11 @@ export class Service {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       if (order.rider_id !== rider.id) return refuse(`Order ${orderId} is not assigned to you.`);
+      if (order.status !== 'punched') {
+        return refuse(
+          `Order ${orderId} is ${order.status === 'delivered' ? 'already delivered' : 'cancelled'}; its position is no longer followed.`,
+        );
+      }
       const now = this.now();
       this.db
         .prepare(

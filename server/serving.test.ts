@@ -99,7 +99,7 @@ describe('answers the server got wrong', () => {
   });
 });
 
-describe('a request that trickles in', () => {
+describe('requests Node cannot hand over', () => {
   let address: { port: number };
   const app = buildServer({ scryptCost: 1024, historyDays: 1, requestTimeoutMs: 1000 });
   before(async () => {
@@ -108,7 +108,7 @@ describe('a request that trickles in', () => {
   });
   after(() => app.close());
 
-  it('is answered 408 with the envelope and its connection closed', async () => {
+  it('answers one that trickles in with 408 and the envelope, and closes it', async () => {
     const socket = connect(address.port, '127.0.0.1');
     socket.write(
       `POST ${ADMIN}login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
@@ -122,6 +122,21 @@ describe('a request that trickles in', () => {
     assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
       status: false,
       data: 'The request took too long to arrive.',
+    });
+  });
+
+  it('answers headers beyond what Node reads with 431 and the envelope', async () => {
+    const socket = connect(address.port, '127.0.0.1');
+    socket.write(
+      `POST ${ADMIN}agent/new-orders HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${'x'.repeat(80 * 1024)}\r\n\r\n`,
+    );
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    await new Promise((resolve) => socket.once('close', resolve));
+    assert.match(answer, /^HTTP\/1.1 431/);
+    assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
+      status: false,
+      data: 'The request headers are too large.',
     });
   });
 });

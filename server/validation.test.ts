@@ -161,3 +161,122 @@ describe('bodies that do not fit', () => {
     assert.equal(res.body.status, true);
   });
 });
+
+describe('input a hostile client sends', () => {
+  let s: TestServer;
+  let agent: string;
+  let rider: string;
+  before(async () => {
+    s = await testServer({ historyDays: 2 });
+    agent = await s.login('agent1');
+    rider = await s.login('rider1');
+  });
+  after(() => s.close());
+
+  const raw = (path: string, payload: string, token = agent) =>
+    s.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload,
+    });
+
+  const ids: [string, string, string][] = [
+    ['beyond every number', `${ADMIN}agent/accept-order`, '{"orderId":1e309}'],
+    [
+      'past 2^53, where numbers round',
+      `${ADMIN}agent/accept-order`,
+      '{"orderId":9007199254740993}',
+    ],
+    ['as a rider', `${ADMIN}agent/assign-order`, '{"orderId":100001,"driverId":1e400}'],
+    ['in a search', `${ADMIN}agent/search-orders`, '{"orderId":1e309}'],
+    ['as a step', `${DRIVER}order/status?country=kw&store=1`, '{"orderId":1e309,"statusId":4}'],
+    [
+      'as a busy reason',
+      `${ADMIN}agent/busy-branches-store`,
+      '{"Status":1,"TimePeriod":30,"ReasonId":1e309,"BrancheIds":"x"}',
+    ],
+    [
+      'as a busy period',
+      `${ADMIN}agent/busy-branches-store`,
+      '{"Status":1,"TimePeriod":1e309,"ReasonId":1,"BrancheIds":"x"}',
+    ],
+  ];
+  for (const [what, path, payload] of ids) {
+    it(`answers 400 to an id ${what}`, async () => {
+      const res = await raw(path, payload, path.startsWith(DRIVER) ? rider : agent);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().status, false);
+    });
+  }
+
+  const blanks: [string, string][] = [
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['joiners and a byte-order mark', '\u200c\u200d\ufeff\u2060'],
+    ['direction marks between blanks', ' \u200e\u200f\u202a\u202c '],
+    ['fillers and an ideographic space', '\u3164\u2800\u3000'],
+  ];
+  for (const [what, text] of blanks) {
+    it(`refuses a note or a complaint of ${what}, as an empty one`, async () => {
+      const orderId = s.app.backend.placeOrder();
+      const note = await s.post(`${ADMIN}agent/order-note`, { orderId, note: text }, agent);
+      assert.deepEqual(note.body, { status: false, data: 'Write a note first.' });
+      const complaint = await s.post(
+        `${ADMIN}agent/order-complaint-store`,
+        { orderId, complaint: text },
+        agent,
+      );
+      assert.deepEqual(complaint.body, { status: false, data: 'Write the complaint first.' });
+      const stored = s.app.backend.db
+        .prepare(
+          'SELECT (SELECT COUNT(*) FROM order_notes WHERE order_id = ?) + (SELECT COUNT(*) FROM complaints WHERE order_id = ?) AS n',
+        )
+        .get(orderId, orderId) as { n: number };
+      assert.equal(stored.n, 0);
+    });
+  }
+
+  it('keeps the words of a note that has some beside invisible characters', async () => {
+    const orderId = s.app.backend.placeOrder();
+    const res = await s.post(
+      `${ADMIN}agent/order-note`,
+      { orderId, note: '\u200bGate 3\u200b' },
+      agent,
+    );
+    assert.equal(res.body.status, true);
+  });
+
+  it("stores no position for the rider's order once it is delivered", async () => {
+    const orderId = s.app.backend.placeOrder();
+    await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
+    await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, agent);
+    const socket = `${DRIVER}order/socket?country=kw&store=1`;
+    const at = { orderId, latitude: 29.3, longitude: 48 };
+    assert.equal((await s.post(socket, at, rider)).body.status, true);
+    for (const statusId of [4, 7, 8, 5, 9]) {
+      await s.post(`${DRIVER}order/status?country=kw&store=1`, { orderId, statusId }, rider);
+    }
+    const count = () =>
+      (
+        s.app.backend.db
+          .prepare('SELECT COUNT(*) AS n FROM locations WHERE order_id = ?')
+          .get(orderId) as { n: number }
+      ).n;
+    const before = count();
+    const late = await s.post(socket, at, rider);
+    assert.equal(late.body.status, false);
+    assert.match(late.body.data, /delivered/);
+    assert.equal(count(), before);
+  });
+
+  it('answers headers over 16 KB with 431 and the envelope', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `${ADMIN}agent/new-orders`,
+      headers: { authorization: `Bearer ${'x'.repeat(17 * 1024)}` },
+      payload: {},
+    });
+    assert.equal(res.statusCode, 431);
+    assert.deepEqual(res.json(), { status: false, data: 'The request headers are too large.' });
+  });
+});

@@ -1,6 +1,6 @@
 import { branchExists } from '../../branches';
 import { searchOrders } from '../../orders';
-import { body, id, optionalId, text } from '../../schemas';
+import { body, count, id, optionalId, text } from '../../schemas';
 import { kuwaitDayOfIso } from '../../time';
 import { type Body, refusal, type Routes } from '../common';
 
@@ -17,7 +17,7 @@ type SearchBody = {
 };
 
 const searchBody = body({
-  orderId: { anyOf: [text(20), { type: 'integer' }] },
+  orderId: { anyOf: [text(20), count] },
   phoneNumber: text(40),
   mobileNumber: text(40),
   branchId: {
