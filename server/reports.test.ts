@@ -207,3 +207,53 @@ describe('reports and dashboards', () => {
     );
   });
 });
+
+describe('the order search', () => {
+  let s: TestServer;
+  let agent: string;
+  before(async () => {
+    s = await testServer({ historyDays: 30 });
+    agent = await s.login('agent1');
+    for (let i = 0; i < 600; i++) s.app.backend.placeOrder();
+  });
+  after(() => s.close());
+
+  const search = async (fields: object) =>
+    (await s.post(`${ADMIN}agent/search-orders`, fields, agent)).body.data.orders as {
+      orderId: number;
+      mobileNumber: string;
+    }[];
+  const count = (sql: string, ...params: unknown[]) =>
+    (s.app.backend.db.prepare(sql).get(...params) as { n: number }).n;
+
+  it('returns every match, newest first, however many there are', async () => {
+    const all = await search({});
+    assert.ok(all.length > 600);
+    assert.equal(all.length, count('SELECT COUNT(*) AS n FROM orders'));
+    assert.equal(new Set(all.map((o) => o.orderId)).size, all.length);
+    const newest = s.app.backend.db
+      .prepare('SELECT id FROM orders ORDER BY created_at DESC, id DESC')
+      .all() as { id: number }[];
+    assert.deepEqual(
+      all.map((o) => o.orderId),
+      newest.map((o) => o.id),
+    );
+  });
+
+  it('narrows within all orders, not within the newest few', async () => {
+    const waiting = await search({ orderStatus: 'pending' });
+    assert.equal(
+      waiting.length,
+      count("SELECT COUNT(*) AS n FROM orders WHERE status = 'pending'"),
+    );
+    const mobile = (waiting.at(-1) as { mobileNumber: string }).mobileNumber;
+    const theirs = await search({ mobileNumber: mobile });
+    assert.equal(
+      theirs.length,
+      count(
+        'SELECT COUNT(*) AS n FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.mobile = ?',
+        mobile,
+      ),
+    );
+  });
+});

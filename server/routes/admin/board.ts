@@ -4,8 +4,6 @@ import { body, count, id, optionalId, text } from '../../schemas';
 import { kuwaitDayOfIso } from '../../time';
 import { type Body, refusal, type Routes } from '../common';
 
-const SEARCH_LIMIT = 200;
-
 type SearchBody = {
   orderId?: string | number;
   phoneNumber?: string;
@@ -81,7 +79,6 @@ export const boardRoutes: Routes = (ctx) => async (app) => {
           note: (b.orderNote ?? '').trim(),
         },
         ctx.now(),
-        SEARCH_LIMIT,
       );
       return { status: true, data: { orders } };
     },
