@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import { buildServer } from './app';
-import { ADMIN, body, DRIVER, T0, type TestServer, testServer } from './testing';
+import { ADMIN, body, DRIVER, suiteServer, T0, type TestServer, testServer } from './testing';
 import { DAY, HOUR, MINUTE } from './time';
 
 const BOARD = `${ADMIN}agent/new-orders`;
@@ -99,42 +99,36 @@ describe('the board kept up to date write by write', () => {
 });
 
 describe('what the board holds', () => {
-  let s: TestServer;
-  let agent: string;
-  before(async () => {
-    s = await testServer({ historyDays: 2 });
-    agent = await s.login('agent1');
-  });
-  after(() => s.close());
+  const t = suiteServer({ historyDays: 2 });
 
   const ids = async () => {
-    const data = (await s.post(BOARD, null, agent)).body.data as Board;
+    const data = (await t.s.post(BOARD, null, t.agent)).body.data as Board;
     return [...data.newOrders, ...data.punchedOrders].map((o) => o.orderId);
   };
   const found = async (orderId: number) =>
-    (await s.post(`${ADMIN}agent/search-orders`, { orderId: String(orderId) }, agent)).body.data
+    (await t.s.post(`${ADMIN}agent/search-orders`, { orderId: String(orderId) }, t.agent)).body.data
       .orders.length;
 
   it('keeps a waiting order for a day after it was placed, then leaves it to the search', async () => {
-    const orderId = s.app.backend.placeOrder();
-    s.advance(DAY - MINUTE);
+    const orderId = t.s.app.backend.placeOrder();
+    t.s.advance(DAY - MINUTE);
     assert.ok((await ids()).includes(orderId));
-    s.advance(2 * MINUTE);
+    t.s.advance(2 * MINUTE);
     assert.equal((await ids()).includes(orderId), false);
     assert.equal(await found(orderId), 1);
   });
 
   it('keeps a delivered order under Past for a day after its delivery', async () => {
-    const rider = await s.login('rider1');
-    const orderId = s.app.backend.placeOrder();
-    await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
-    await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, agent);
-    for (const statusId of [4, 7, 8, 5]) await s.post(STATUS, { orderId, statusId }, rider);
-    s.advance(20 * HOUR);
-    await s.post(STATUS, { orderId, statusId: 9 }, rider);
-    s.advance(DAY - MINUTE);
+    const { rider } = t;
+    const orderId = t.s.app.backend.placeOrder();
+    await t.s.post(`${ADMIN}agent/accept-order`, { orderId }, t.agent);
+    await t.s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, t.agent);
+    for (const statusId of [4, 7, 8, 5]) await t.s.post(STATUS, { orderId, statusId }, rider);
+    t.s.advance(20 * HOUR);
+    await t.s.post(STATUS, { orderId, statusId: 9 }, rider);
+    t.s.advance(DAY - MINUTE);
     assert.ok((await ids()).includes(orderId));
-    s.advance(2 * MINUTE);
+    t.s.advance(2 * MINUTE);
     assert.equal((await ids()).includes(orderId), false);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { ADMIN, DRIVER, suiteServer, type TestServer, testServer } from './testing';
 import { fromKuwait, MINUTE } from './time';
 
 const Q = '?store=1&country=kw';
@@ -209,29 +209,24 @@ describe('reports and dashboards', () => {
 });
 
 describe('the order search', () => {
-  let s: TestServer;
-  let agent: string;
-  before(async () => {
-    s = await testServer({ historyDays: 30 });
-    agent = await s.login('agent1');
+  const t = suiteServer({ historyDays: 30 }, ({ s }) => {
     for (let i = 0; i < 600; i++) s.app.backend.placeOrder();
   });
-  after(() => s.close());
 
   const search = async (fields: object) =>
-    (await s.post(`${ADMIN}agent/search-orders`, fields, agent)).body.data.orders as {
+    (await t.s.post(`${ADMIN}agent/search-orders`, fields, t.agent)).body.data.orders as {
       orderId: number;
       mobileNumber: string;
     }[];
   const count = (sql: string, ...params: unknown[]) =>
-    (s.app.backend.db.prepare(sql).get(...params) as { n: number }).n;
+    (t.s.app.backend.db.prepare(sql).get(...params) as { n: number }).n;
 
   it('returns every match, newest first, however many there are', async () => {
     const all = await search({});
     assert.ok(all.length > 600);
     assert.equal(all.length, count('SELECT COUNT(*) AS n FROM orders'));
     assert.equal(new Set(all.map((o) => o.orderId)).size, all.length);
-    const newest = s.app.backend.db
+    const newest = t.s.app.backend.db
       .prepare('SELECT id FROM orders ORDER BY created_at DESC, id DESC')
       .all() as { id: number }[];
     assert.deepEqual(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { ADMIN, DRIVER, suiteServer, type TestServer, testServer } from './testing';
 
 const Q = '?store=1&country=kw';
 
@@ -163,18 +163,10 @@ describe('bodies that do not fit', () => {
 });
 
 describe('input a hostile client sends', () => {
-  let s: TestServer;
-  let agent: string;
-  let rider: string;
-  before(async () => {
-    s = await testServer({ historyDays: 2 });
-    agent = await s.login('agent1');
-    rider = await s.login('rider1');
-  });
-  after(() => s.close());
+  const t = suiteServer({ historyDays: 2 });
 
-  const raw = (path: string, payload: string, token = agent) =>
-    s.app.inject({
+  const raw = (path: string, payload: string, token = t.agent) =>
+    t.s.app.inject({
       method: 'POST',
       url: path,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -204,7 +196,7 @@ describe('input a hostile client sends', () => {
   ];
   for (const [what, path, payload] of ids) {
     it(`answers 400 to an id ${what}`, async () => {
-      const res = await raw(path, payload, path.startsWith(DRIVER) ? rider : agent);
+      const res = await raw(path, payload, path.startsWith(DRIVER) ? t.rider : t.agent);
       assert.equal(res.statusCode, 400);
       assert.equal(res.json().status, false);
     });
@@ -218,16 +210,16 @@ describe('input a hostile client sends', () => {
   ];
   for (const [what, text] of blanks) {
     it(`refuses a note or a complaint of ${what}, as an empty one`, async () => {
-      const orderId = s.app.backend.placeOrder();
-      const note = await s.post(`${ADMIN}agent/order-note`, { orderId, note: text }, agent);
+      const orderId = t.s.app.backend.placeOrder();
+      const note = await t.s.post(`${ADMIN}agent/order-note`, { orderId, note: text }, t.agent);
       assert.deepEqual(note.body, { status: false, data: 'Write a note first.' });
-      const complaint = await s.post(
+      const complaint = await t.s.post(
         `${ADMIN}agent/order-complaint-store`,
         { orderId, complaint: text },
-        agent,
+        t.agent,
       );
       assert.deepEqual(complaint.body, { status: false, data: 'Write the complaint first.' });
-      const stored = s.app.backend.db
+      const stored = t.s.app.backend.db
         .prepare(
           'SELECT (SELECT COUNT(*) FROM order_notes WHERE order_id = ?) + (SELECT COUNT(*) FROM complaints WHERE order_id = ?) AS n',
         )
@@ -237,40 +229,40 @@ describe('input a hostile client sends', () => {
   }
 
   it('keeps the words of a note that has some beside invisible characters', async () => {
-    const orderId = s.app.backend.placeOrder();
-    const res = await s.post(
+    const orderId = t.s.app.backend.placeOrder();
+    const res = await t.s.post(
       `${ADMIN}agent/order-note`,
       { orderId, note: '\u200bGate 3\u200b' },
-      agent,
+      t.agent,
     );
     assert.equal(res.body.status, true);
   });
 
   it("stores no position for the rider's order once it is delivered", async () => {
-    const orderId = s.app.backend.placeOrder();
-    await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
-    await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, agent);
+    const orderId = t.s.app.backend.placeOrder();
+    await t.s.post(`${ADMIN}agent/accept-order`, { orderId }, t.agent);
+    await t.s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, t.agent);
     const socket = `${DRIVER}order/socket?country=kw&store=1`;
     const at = { orderId, latitude: 29.3, longitude: 48 };
-    assert.equal((await s.post(socket, at, rider)).body.status, true);
+    assert.equal((await t.s.post(socket, at, t.rider)).body.status, true);
     for (const statusId of [4, 7, 8, 5, 9]) {
-      await s.post(`${DRIVER}order/status?country=kw&store=1`, { orderId, statusId }, rider);
+      await t.s.post(`${DRIVER}order/status?country=kw&store=1`, { orderId, statusId }, t.rider);
     }
     const count = () =>
       (
-        s.app.backend.db
+        t.s.app.backend.db
           .prepare('SELECT COUNT(*) AS n FROM locations WHERE order_id = ?')
           .get(orderId) as { n: number }
       ).n;
     const before = count();
-    const late = await s.post(socket, at, rider);
+    const late = await t.s.post(socket, at, t.rider);
     assert.equal(late.body.status, false);
     assert.match(late.body.data, /delivered/);
     assert.equal(count(), before);
   });
 
   it('answers headers over 16 KB with 431 and the envelope', async () => {
-    const res = await s.app.inject({
+    const res = await t.s.app.inject({
       method: 'POST',
       url: `${ADMIN}agent/new-orders`,
       headers: { authorization: `Bearer ${'x'.repeat(17 * 1024)}` },
