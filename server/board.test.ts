@@ -53,9 +53,18 @@ describe('the board kept up to date write by write', () => {
   };
 
   let orderId = 0;
+  let halfway = 0;
   const post = (path: string, fields: object, token = agent) => s.post(path, fields, token);
   const steps: [string, () => Promise<unknown>][] = [
     ['a new order', async () => (orderId = s.app.backend.placeOrder())],
+    [
+      'an order half a minute in',
+      async () => {
+        clock += 30_000;
+        halfway = clock;
+        s.app.backend.placeOrder();
+      },
+    ],
     ['its acceptance', () => post(`${ADMIN}agent/accept-order`, { orderId })],
     ['a note on it', () => post(`${ADMIN}agent/order-note`, { orderId, note: 'Ring twice' })],
     ['a complaint', () => post(`${ADMIN}agent/order-complaint-store`, { orderId, complaint: 'x' })],
@@ -84,6 +93,11 @@ describe('the board kept up to date write by write', () => {
         }
       },
     ],
+    [
+      'the day of an order placed half a minute in, all but 10 s',
+      async () => (clock = halfway + DAY - 10_000),
+    ],
+    ['20 s on, within the same minute, when that order leaves', async () => (clock += 20_000)],
     ['a day later', async () => (clock += DAY)],
   ];
 

@@ -107,6 +107,8 @@ export class Board {
   private punchedOrders = new OrderList();
   private stale: Set<number> | 'all' = 'all';
   private minute = -1;
+  /** The soonest moment an order leaves the board. */
+  private nextLeave = Infinity;
   private answer: { json?: Buffer; gzip?: Buffer } = {};
 
   constructor(
@@ -136,6 +138,7 @@ export class Board {
     const minute = Math.floor(now / MINUTE);
     if (this.stale === 'all') {
       this.entries.clear();
+      this.nextLeave = Infinity;
       this.newOrders = new OrderList();
       this.punchedOrders = new OrderList();
       this.read(
@@ -151,15 +154,17 @@ export class Board {
       }
       // By id alone: with the board's condition beside it, SQLite would rather walk an index.
       this.read('o.id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)], now);
-    } else if (minute === this.minute) {
+    } else if (minute === this.minute && now < this.nextLeave) {
       return;
     }
-    if (minute !== this.minute && this.stale !== 'all') {
+    if ((minute !== this.minute || now >= this.nextLeave) && this.stale !== 'all') {
+      this.nextLeave = Infinity;
       for (const entry of [...this.entries.values()]) {
         if (entry.leavesAt <= now) {
           this.drop(entry);
           continue;
         }
+        this.nextLeave = Math.min(this.nextLeave, entry.leavesAt);
         const counter = JSON.stringify(deliveryCounter(entry.row, now));
         if (counter !== entry.counter) {
           entry.counter = counter;
@@ -189,6 +194,7 @@ export class Board {
       };
       this.entries.set(row.id, entry);
       this.listOf(row).insert(entry);
+      this.nextLeave = Math.min(this.nextLeave, leaves);
     }
   }
 
