@@ -116,11 +116,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: logStream
       ? {
           stream: logStream,
+          // Fastify's own lines (every request, the start) are info; only 5xx answers are errors.
+          level: 'error',
           redact: ['req.headers.authorization'],
           serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) },
         }
       : false,
-    disableRequestLogging: true,
     genReqId: () => randomBytes(6).toString('hex'),
     ajv: {
       customOptions: {
