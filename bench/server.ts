@@ -1,17 +1,24 @@
 /**
  * Latency of the two lists that are polled all day: the agents' board with 1,000 orders on it, and
- * a rider's punched orders. A real server on loopback, several requests in flight at once.
+ * a rider's punched orders. A real server on loopback, several requests in flight at once. Then the
+ * board while strangers flood the sign-in, and the first poll after a write against a cached one
+ * with 1,000 and with 10,000 orders in the database.
  */
 import { fork } from 'node:child_process';
 import { Agent, request } from 'node:http';
 
 import { buildServer } from '../server/app';
+import { placeOrder } from '../server/orders';
+import { Random } from '../server/random';
+import { DAY, MINUTE } from '../server/time';
 
 const BOARD_ORDERS = 1000;
 const RIDER_ORDERS = 25;
 const CONCURRENCY = 8;
 const REQUESTS = 2000;
 const WARM_UP = 100;
+const SIGN_IN_CLIENTS = 16;
+const ADMIN = '/quintel/v1/api/admin';
 
 type Figures = { median: number; p99: number; mean: number; perSecond: number; bytes: number };
 
@@ -21,15 +28,20 @@ const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
  * One request, timed to its last byte. The body stays compressed, as a browser receives it: the
  * unpacking is the phone's work, not the server's.
  */
-function post(url: string, token: string, body: string): Promise<{ status: number; size: number }> {
+function post(
+  url: string,
+  token: string | null,
+  body: string,
+  via = agent,
+): Promise<{ status: number; size: number }> {
   return new Promise((resolve, reject) => {
     const req = request(
       url,
       {
         method: 'POST',
-        agent,
+        agent: via,
         headers: {
-          authorization: `Bearer ${token}`,
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
           'content-type': 'application/json',
           'accept-encoding': 'gzip',
         },
@@ -45,6 +57,8 @@ function post(url: string, token: string, body: string): Promise<{ status: numbe
   });
 }
 
+const envelope = (fields: object = {}) => JSON.stringify({ ...fields, params: {}, jsonrpc: '2.0' });
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
@@ -58,7 +72,7 @@ async function measure(
   const times: number[] = [];
   let bytes = 0;
   let next = 0;
-  const body = JSON.stringify({ params: {}, jsonrpc: '2.0' });
+  const body = envelope();
   const one = async () => {
     while (next < count) {
       next++;
@@ -83,11 +97,49 @@ async function measure(
   };
 }
 
-type Served = { base: string; riderCount: number; boardCount: number };
+/**
+ * Clients that sign in with made-up names until told to stop, each attempt from a loopback address
+ * of its own (as a crowd of strangers would come), so that the address brake does not turn them
+ * away and every attempt reaches the password check. Counts the answers by HTTP code.
+ */
+function signInFlood(base: string) {
+  const codes = new Map<number, number>();
+  let running = true;
+  let n = 0;
+  const began = performance.now();
+  const client = async (c: number) => {
+    while (running) {
+      const i = n++;
+      const via = new Agent({
+        localAddress: `127.${(i >> 16) & 255}.${(i >> 8) & 255}.${(i & 255) | 1}`,
+      });
+      const { status } = await post(
+        `${base}${ADMIN}/login`,
+        null,
+        envelope({ username: `ghost-${c}-${i}`, password: 'guess' }),
+        via,
+      );
+      via.destroy();
+      codes.set(status, (codes.get(status) ?? 0) + 1);
+    }
+  };
+  const done = Promise.all(Array.from({ length: SIGN_IN_CLIENTS }, (_, c) => client(c)));
+  return async () => {
+    running = false;
+    await done;
+    const seconds = (performance.now() - began) / 1000;
+    return [...codes].map(([code, count]) => `${Math.round(count / seconds)}/s HTTP ${code}`);
+  };
+}
 
-/** The server runs in a process of its own, as it would for real phones. */
-async function serve() {
-  const app = buildServer({ dbFile: ':memory:', scryptCost: 1024 });
+type Served = { base: string; riderCount: number; total: number };
+
+/**
+ * The server runs in a process of its own, as it would for real phones: the seed, then 1,000
+ * orders on the board and, when asked, older ones up to a total in the database.
+ */
+async function serve(total: number) {
+  const app = buildServer({ dbFile: ':memory:' });
   const { service, db } = app.backend;
   const agent = { id: 1, username: 'agent1', name: 'Bench', phone: '', avatar: null, role_id: 2 };
   const rider = db.prepare("SELECT id FROM users WHERE username = 'rider1'").get() as {
@@ -95,11 +147,31 @@ async function serve() {
   };
   const count = (sql: string, ...params: unknown[]) =>
     (db.prepare(sql).get(...params) as { n: number }).n;
-  const onBoard = () =>
-    count("SELECT COUNT(*) AS n FROM orders WHERE status IN ('pending', 'punched')");
+  const live = () =>
+    count(
+      "SELECT COUNT(*) AS n FROM orders WHERE status IN ('pending', 'punched') AND created_at > ?",
+      now - DAY,
+    );
+  // What a month of a long simulation leaves behind: every other order delivered, the rest left
+  // waiting by nobody.
+  const rng = new Random(7);
+  const now = Date.now();
+  db.transaction(() => {
+    const older = total - count('SELECT COUNT(*) AS n FROM orders') - (BOARD_ORDERS - live());
+    for (let i = 0; i < older; i++) {
+      const at = now - 2 * DAY - Math.floor((i / older) * 28 * DAY);
+      const id = placeOrder(db, rng, { at });
+      if (i % 2) continue;
+      db.prepare(
+        `UPDATE orders SET status = 'delivered', accepted_at = ?, accepted_by = 1, rider_id = ?,
+           assigned_at = ?, delivered_at = ? WHERE id = ?`,
+      ).run(at + MINUTE, 4 + (i % 6), at + 2 * MINUTE, at + 30 * MINUTE, id);
+    }
+  })();
+  service.changed();
   // A third waiting, a third accepted, a third out with riders.
   let placed = 0;
-  while (onBoard() < BOARD_ORDERS) {
+  while (live() < BOARD_ORDERS) {
     const id = app.backend.placeOrder();
     placed++;
     if (placed % 3 === 0) continue;
@@ -111,7 +183,7 @@ async function serve() {
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   const served: Served = {
     base,
-    boardCount: onBoard(),
+    total: count('SELECT COUNT(*) AS n FROM orders'),
     riderCount: count(
       "SELECT COUNT(*) AS n FROM orders WHERE rider_id = ? AND status = 'punched'",
       rider.id,
@@ -123,71 +195,113 @@ async function serve() {
   });
 }
 
-async function main() {
-  const child = fork(__filename, ['--serve'], { stdio: 'inherit' });
-  const { base, boardCount, riderCount } = await new Promise<Served>((resolve) =>
+async function start(total: number) {
+  const child = fork(__filename, ['--serve', String(total)], { stdio: 'inherit' });
+  const served = await new Promise<Served>((resolve) =>
     child.once('message', (m) => resolve(m as Served)),
   );
   const login = async (username: string, password: string) => {
-    const res = await fetch(`${base}/quintel/v1/api/admin/login`, {
+    const res = await fetch(`${served.base}${ADMIN}/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username, password, params: {}, jsonrpc: '2.0' }),
+      body: envelope({ username, password }),
     });
     return ((await res.json()) as { accessToken: string }).accessToken;
   };
   const agentToken = await login('agent1', process.env.SEED_AGENT_PASSWORD || 'agent123');
-  const riderToken = await login('rider1', process.env.SEED_RIDER_PASSWORD || 'rider123');
-
-  const boardUrl = `${base}/quintel/v1/api/admin/agent/new-orders`;
-  const firstOrder = (
-    (await (
-      await fetch(boardUrl, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${agentToken}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ params: {}, jsonrpc: '2.0' }),
-      })
-    ).json()) as { data: { newOrders: { orderId: number }[] } }
-  ).data.newOrders[0].orderId;
-  const riderUrl = `${base}/quintel/v1/api/driver/orders/punched?store=1&country=kw`;
-  await measure(boardUrl, agentToken, WARM_UP);
-  await measure(riderUrl, riderToken, WARM_UP);
-
-  const board = await measure(boardUrl, agentToken, REQUESTS);
-  // Each request after a note was written: what the first poll after any change costs.
-  const changed = await measure(boardUrl, agentToken, REQUESTS / 10, () =>
-    fetch(`${base}/quintel/v1/api/admin/agent/order-note`, {
+  const boardUrl = `${served.base}${ADMIN}/agent/new-orders`;
+  const board = (await (
+    await fetch(boardUrl, {
       method: 'POST',
       headers: { authorization: `Bearer ${agentToken}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ orderId: firstOrder, note: 'Bench', params: {}, jsonrpc: '2.0' }),
-    }),
-  );
-  const punched = await measure(riderUrl, riderToken, REQUESTS);
-  agent.destroy();
-  child.send('stop');
+      body: envelope(),
+    })
+  ).json()) as { data: { newOrders: { orderId: number }[]; punchedOrders: unknown[] } };
+  const firstOrder = board.data.newOrders[0].orderId;
+  const note = () =>
+    fetch(`${served.base}${ADMIN}/agent/order-note`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${agentToken}`, 'content-type': 'application/json' },
+      body: envelope({ orderId: firstOrder, note: 'Bench' }),
+    });
+  await measure(boardUrl, agentToken, WARM_UP);
+  return {
+    ...served,
+    onBoard: board.data.newOrders.length + board.data.punchedOrders.length,
+    login,
+    boardUrl,
+    agentToken,
+    cached: () => measure(boardUrl, agentToken, REQUESTS),
+    // Each request after a note was written: what the first poll after any change costs.
+    afterWrite: () => measure(boardUrl, agentToken, REQUESTS / 10, note),
+    stop: () => child.send('stop'),
+  };
+}
 
-  const row = (name: string, f: Figures, n: number) =>
-    `${name.padEnd(44)} ${f.median.toFixed(2).padStart(8)} ${f.p99.toFixed(2).padStart(8)} ${f.mean
-      .toFixed(2)
-      .padStart(
-        8,
-      )} ${Math.round(f.perSecond).toString().padStart(8)} ${(f.bytes / 1024).toFixed(0).padStart(7)} ${String(n).padStart(6)}`;
+const header = `${'request'.padEnd(52)} ${'median'.padStart(8)} ${'p99'.padStart(8)} ${'mean'.padStart(8)} ${'req/s'.padStart(8)} ${'KB'.padStart(7)} ${'n'.padStart(6)}`;
+const row = (name: string, f: Figures, n: number) =>
+  `${name.padEnd(52)} ${f.median.toFixed(2).padStart(8)} ${f.p99.toFixed(2).padStart(8)} ${f.mean
+    .toFixed(2)
+    .padStart(
+      8,
+    )} ${Math.round(f.perSecond).toString().padStart(8)} ${(f.bytes / 1024).toFixed(0).padStart(7)} ${String(n).padStart(6)}`;
+
+async function main() {
+  const small = await start(0);
+  const riderToken = await small.login('rider1', process.env.SEED_RIDER_PASSWORD || 'rider123');
+  const riderUrl = `${small.base}/quintel/v1/api/driver/orders/punched?store=1&country=kw`;
+  await measure(riderUrl, riderToken, WARM_UP);
+  const board = await small.cached();
+  const changed = await small.afterWrite();
+  const punched = await measure(riderUrl, riderToken, REQUESTS);
+  const stopFlood = signInFlood(small.base);
+  const flooded = await measure(small.boardUrl, small.agentToken, REQUESTS);
+  const signIns = await stopFlood();
+  small.stop();
+
+  const large = await start(10000);
+  const largeBoard = await large.cached();
+  const largeChanged = await large.afterWrite();
+  large.stop();
+  agent.destroy();
+
   console.log(
-    `Orders on the board: ${boardCount}; rider1's punched orders: ${riderCount}; ${CONCURRENCY} requests in flight\n`,
+    `Orders on the board: ${small.onBoard} (${small.total} in the database); rider1's punched orders: ${small.riderCount}; ${CONCURRENCY} requests in flight\n`,
   );
-  console.log(
-    `${'request'.padEnd(44)} ${'median'.padStart(8)} ${'p99'.padStart(8)} ${'mean'.padStart(8)} ${'req/s'.padStart(8)} ${'KB'.padStart(7)} ${'n'.padStart(6)}`,
-  );
+  console.log(header);
   console.log(row('agent/new-orders (board unchanged)', board, REQUESTS));
   console.log(row('agent/new-orders (after a change)', changed, REQUESTS / 10));
   console.log(row('orders/punched (rider1)', punched, REQUESTS));
+  console.log(
+    row(`agent/new-orders (${SIGN_IN_CLIENTS} clients signing in as strangers)`, flooded, REQUESTS),
+  );
+  console.log(
+    `\nWith ${large.total} orders in the database (${large.onBoard} on the board):\n${header}`,
+  );
+  console.log(row('agent/new-orders (board unchanged)', largeBoard, REQUESTS));
+  console.log(row('agent/new-orders (after a change)', largeChanged, REQUESTS / 10));
+
   console.log('\nTimes in ms, measured at the client.');
+  console.log(`Sign-ins answered during the flood: ${signIns.join(', ')}.`);
   console.log(
     `Board median ${board.median.toFixed(2)} ms: ${board.median < 10 ? 'within' : 'OVER'} the 10 ms budget.`,
   );
+  console.log(
+    `Board under the sign-in flood: ${(flooded.median / board.median).toFixed(1)}x the median, ${(flooded.p99 / board.p99).toFixed(1)}x the p99 (target within 2x).`,
+  );
+  for (const [total, cached, after] of [
+    [small.total, board, changed],
+    [large.total, largeBoard, largeChanged],
+  ] as const) {
+    console.log(
+      `First poll after a write, ${total} orders in the database: ${(after.median / cached.median).toFixed(1)}x a cached poll at the median (target within 3x).`,
+    );
+  }
 }
 
-(process.argv.includes('--serve') ? serve() : main()).catch((error: Error) => {
-  console.error(error);
-  process.exit(1);
-});
+(process.argv.includes('--serve') ? serve(Number(process.argv[3])) : main()).catch(
+  (error: Error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,3 +1,7 @@
+import { randomBytes } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Auth, RIDER_ROLE } from './auth';
@@ -27,7 +31,10 @@ export type ServerOptions = {
   scryptCost?: number;
   /** The web export to serve beside the API. */
   distDir?: string;
-  logger?: boolean;
+  /** How long a request, body included, may take to arrive; tests shorten it. */
+  requestTimeoutMs?: number;
+  /** Where the log goes: true for the standard output. Only HTTP 5xx answers are logged. */
+  logger?: boolean | { write: (line: string) => void };
 };
 
 export type Backend = Context & {
@@ -43,7 +50,31 @@ declare module 'fastify' {
 
 const ADMIN = '/quintel/v1/api/admin';
 const DRIVER = '/quintel/v1/api/driver';
+const REQUEST_TIMEOUT_MS = 30_000;
+const MAX_HEADERS_BYTES = 16 * 1024;
+const HEADERS_TIMEOUT_MS = 15_000;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+/** Requests Node cannot hand over (too slow, headers too large, not HTTP) get the usual envelope. */
+function answerUnreadable(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request could not be read.',
+  ];
+  const body = JSON.stringify({ status: false, data: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
@@ -74,18 +105,24 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         at: now(),
         branchId: open.length ? rng.pick(open) : undefined,
       });
-      service.changed();
+      service.changed([id]);
       return id;
     },
   };
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const logStream = options.logger === true ? process.stdout : options.logger || undefined;
   const app = Fastify({
-    logger: options.logger
+    logger: logStream
       ? {
+          stream: logStream,
+          // Fastify's own lines (every request, the start) are info; only 5xx answers are errors.
+          level: 'error',
           redact: ['req.headers.authorization'],
           serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) },
         }
       : false,
+    genReqId: () => randomBytes(6).toString('hex'),
     ajv: {
       customOptions: {
         removeAdditional: false,
@@ -95,8 +132,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       },
     },
     bodyLimit: 256 * 1024,
+    // A request, body included, has this long to arrive; a client that sends a byte now and then
+    // does not hold a connection for minutes.
+    requestTimeout,
+    http: {
+      maxHeaderSize: 4 * MAX_HEADERS_BYTES,
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout / 4),
+    },
+    clientErrorHandler: answerUnreadable,
   });
   app.decorate('backend', backend);
+  const failures = new WeakMap<FastifyRequest, Error>();
   app.addHook('onClose', async () => db.close());
 
   // Lets a development server of the app on another loopback port call this one.
@@ -109,6 +156,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply.header('vary', 'origin');
     }
   });
+  // Node reads headers up to 64 KB, so that larger ones than the API needs still get an envelope.
+  app.addHook('onRequest', async (req, reply) => {
+    let size = 0;
+    for (const part of req.raw.rawHeaders) size += part.length + 2;
+    if (size > MAX_HEADERS_BYTES) {
+      return reply.code(431).send({ status: false, data: CLIENT_ERRORS.HPE_HEADER_OVERFLOW[1] });
+    }
+  });
   app.options('/*', async (_req, reply) => reply.code(204).send());
 
   app.setErrorHandler(
@@ -116,10 +171,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       if (error.validation) return reply.code(400).send({ status: false, data: error.message });
       const code = error.statusCode ?? 500;
       if (code < 500) return reply.code(code).send({ status: false, data: error.message });
-      req.log.error(error);
-      return reply.code(500).send({ status: false, data: 'Something went wrong on our side.' });
+      failures.set(req, error);
+      return reply
+        .code(500)
+        .header('request-id', req.id)
+        .send({ status: false, data: 'Something went wrong on our side.' });
     },
   );
+  // One line for each answer the server got wrong, with what a report from a user can be found by.
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode < 500) return;
+    const error = failures.get(req);
+    req.log.error(
+      {
+        reqId: req.id,
+        method: req.method,
+        path: req.url.split('?')[0],
+        statusCode: reply.statusCode,
+        err: error,
+      },
+      `HTTP ${reply.statusCode}: ${error?.message ?? 'no error given'}`,
+    );
+  });
   app.setNotFoundHandler((req, reply) =>
     reply
       .code(404)

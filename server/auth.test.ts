@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
 
-import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { ADMIN, body, DRIVER, type TestServer, testServer } from './testing';
 import { HOUR, MINUTE } from './time';
 
 describe('sign-in', () => {
@@ -146,5 +147,83 @@ describe('repeated failed sign-ins', () => {
     assert.equal((await attempt('wrong')).code, 200);
     assert.equal((await attempt('agent123')).body.status, true, 'the count started again');
     await s.close();
+  });
+});
+
+describe('sign-ins from strangers', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await testServer({ historyDays: 2 });
+  });
+  afterEach(() => s.close());
+
+  const signIn = async (username: string, password: string, address = '127.0.0.1') => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `${ADMIN}login`,
+      remoteAddress: address,
+      payload: body({ username, password }),
+    });
+    return { code: res.statusCode, retryAfter: res.headers['retry-after'], body: res.json() };
+  };
+
+  it("counts the failures of a user's name and e-mail together", async () => {
+    for (const name of ['agent1', 'agent1', 'AGENT1@olvia.test', 'agent1@olvia.test', 'Agent1']) {
+      assert.equal((await signIn(name, 'wrong')).code, 200);
+    }
+    assert.equal((await signIn('agent1@olvia.test', 'agent123')).code, 429);
+    assert.equal((await signIn('agent1', 'agent123')).code, 429);
+  });
+
+  it('holds back an address that keeps failing whatever names it tries, and only that one', async () => {
+    for (let i = 0; i < 20; i++) {
+      assert.equal((await signIn(`ghost${i}`, 'guess', '203.0.113.9')).code, 200);
+    }
+    const held = await signIn('agent1', 'agent123', '203.0.113.9');
+    assert.equal(held.code, 429);
+    assert.equal(held.body.status, false);
+    assert.ok(Number(held.retryAfter) >= 1);
+    assert.equal((await signIn('agent1', 'agent123', '198.51.100.4')).body.status, true);
+    s.advance(2000);
+    assert.equal((await signIn('agent1', 'agent123', '203.0.113.9')).body.status, true);
+  });
+
+  it('checks an unknown name at the cost of the stored hashes', async () => {
+    const spy = mock.method(crypto, 'scrypt');
+    try {
+      await signIn('agent1', 'wrong');
+      await signIn('nobody', 'wrong');
+      await signIn('nobody-else', 'wrong');
+      const costs = spy.mock.calls.map((c) => (c.arguments[3] as { N: number }).N);
+      assert.ok(costs.length >= 3);
+      assert.deepEqual(new Set(costs), new Set([1024]));
+    } finally {
+      spy.mock.restore();
+    }
+  });
+
+  it('checks two passwords at a time, lets 32 wait and turns the rest away at once', async () => {
+    await signIn('ghost', 'guess', '192.0.2.200');
+    const scrypt = crypto.scrypt;
+    const held: (() => void)[] = [];
+    const spy = mock.method(crypto, 'scrypt', (...args: unknown[]) => {
+      held.push(() => (scrypt as (...a: unknown[]) => void)(...args));
+    });
+    try {
+      const answers = Array.from({ length: 40 }, (_, i) =>
+        signIn(`ghost${i}`, 'guess', `192.0.2.${i + 1}`),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.equal(spy.mock.callCount(), 2, 'only two checks run');
+      while (held.length) {
+        held.shift()?.();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      const codes = (await Promise.all(answers)).map((a) => a.code);
+      assert.equal(codes.filter((c) => c === 429).length, 6);
+      assert.equal(codes.filter((c) => c === 200).length, 34);
+    } finally {
+      spy.mock.restore();
+    }
   });
 });

@@ -162,6 +162,15 @@ const migrations: string[] = [
     at INTEGER NOT NULL
   );
   `,
+  `
+  DROP TABLE login_failures;
+  CREATE TABLE sign_in_brakes (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL
+  );
+  `,
+  `CREATE INDEX orders_delivered ON orders(status, delivered_at);`,
 ];
 
 export function openDatabase(file: string): DB {

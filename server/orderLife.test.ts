@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { ADMIN, DRIVER, suiteServer, type TestServer, testServer } from './testing';
 import { MINUTE } from './time';
 
 const Q = '?store=1&country=kw';
@@ -225,22 +225,15 @@ describe('one order from the phone call to the cash in the till', () => {
 });
 
 describe('a step sent again, as an outbox does after a lost answer', () => {
-  let s: TestServer;
-  let agent: string;
-  let rider: string;
   let orderId: number;
-  before(async () => {
-    s = await testServer({ historyDays: 2 });
-    agent = await s.login('agent1');
-    rider = await s.login('rider1');
+  const t = suiteServer({ historyDays: 2 }, async ({ s, agent }) => {
     orderId = s.app.backend.placeOrder();
     await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
     await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, agent);
   });
-  after(() => s.close());
 
   const state = () =>
-    s.app.backend.db
+    t.s.app.backend.db
       .prepare(
         `SELECT o.status, o.rider_step AS step, o.delivered_at AS deliveredAt,
            (SELECT COUNT(*) FROM status_events e WHERE e.order_id = o.id) AS events
@@ -263,7 +256,7 @@ describe('a step sent again, as an outbox does after a lost answer', () => {
   ];
   for (const [statusId, status, step, events] of sequence) {
     it(`step ${statusId} answers ${status} and leaves the order at ${step}`, async () => {
-      const res = await s.post(STATUS, { orderId, statusId }, rider);
+      const res = await t.s.post(STATUS, { orderId, statusId }, t.rider);
       assert.equal(res.body.status, status, res.body.data);
       assert.equal(state().step, step);
       assert.equal(state().events, events);
@@ -273,9 +266,9 @@ describe('a step sent again, as an outbox does after a lost answer', () => {
   it('after delivery, every step of the same rider is done and changes nothing', async () => {
     const delivered = state();
     assert.equal(delivered.status, 'delivered');
-    s.advance(MINUTE);
+    t.s.advance(MINUTE);
     for (const statusId of [9, 5, 4]) {
-      const res = await s.post(STATUS, { orderId, statusId }, rider);
+      const res = await t.s.post(STATUS, { orderId, statusId }, t.rider);
       assert.equal(res.body.status, true);
       assert.match(res.body.data, /already delivered/);
     }
@@ -283,23 +276,23 @@ describe('a step sent again, as an outbox does after a lost answer', () => {
   });
 
   it('refuses the same steps from a rider whose order it is not', async () => {
-    const other = await s.login('rider2');
+    const other = await t.s.login('rider2');
     for (const statusId of [9, 4]) {
-      const res = await s.post(STATUS, { orderId, statusId }, other);
+      const res = await t.s.post(STATUS, { orderId, statusId }, other);
       assert.equal(res.body.status, false);
       assert.match(res.body.data, /not assigned to you/);
     }
   });
 
   it('counts the steps of an earlier turn as not taken once the order comes back', async () => {
-    const next = s.app.backend.placeOrder();
-    await s.post(`${ADMIN}agent/accept-order`, { orderId: next }, agent);
-    await s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 4 }, agent);
-    await s.post(STATUS, { orderId: next, statusId: 4 }, rider);
-    await s.post(STATUS, { orderId: next, statusId: 7 }, rider);
-    await s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 5 }, agent);
-    await s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 4 }, agent);
-    const stale = await s.post(STATUS, { orderId: next, statusId: 7 }, rider);
+    const next = t.s.app.backend.placeOrder();
+    await t.s.post(`${ADMIN}agent/accept-order`, { orderId: next }, t.agent);
+    await t.s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 4 }, t.agent);
+    await t.s.post(STATUS, { orderId: next, statusId: 4 }, t.rider);
+    await t.s.post(STATUS, { orderId: next, statusId: 7 }, t.rider);
+    await t.s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 5 }, t.agent);
+    await t.s.post(`${ADMIN}agent/assign-order`, { orderId: next, driverId: 4 }, t.agent);
+    const stale = await t.s.post(STATUS, { orderId: next, statusId: 7 }, t.rider);
     assert.equal(stale.body.status, false);
     assert.match(stale.body.data, /not been accepted yet/);
   });

@@ -212,15 +212,24 @@ function agentRecord(o: JoinedRow, kids: ReturnType<typeof children>, now: numbe
 
 export type AgentRecord = ReturnType<typeof agentRecord>;
 
-export function agentRecords(db: DB, where: string, params: unknown[], now: number): AgentRecord[] {
+/** Agent records beside the rows they were made from, for a caller that keeps both. */
+export function agentRecordsWithRows(
+  db: DB,
+  where: string,
+  params: unknown[],
+  now: number,
+): { row: OrderRow; record: AgentRecord }[] {
   const rows = joined(db, where, params);
   if (!rows.length) return [];
   const kids = children(
     db,
     rows.map((r) => r.id),
   );
-  return rows.map((r) => agentRecord(r, kids, now));
+  return rows.map((row) => ({ row, record: agentRecord(row, kids, now) }));
 }
+
+export const agentRecords = (db: DB, where: string, params: unknown[], now: number) =>
+  agentRecordsWithRows(db, where, params, now).map((r) => r.record);
 
 /** What the agents' order search looks for; every part is optional. */
 export type OrderSearch = {
@@ -236,8 +245,11 @@ export type OrderSearch = {
 
 const like = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-/** Orders matching every given part of the search, newest first. */
-export function searchOrders(db: DB, q: OrderSearch, now: number, limit: number): AgentRecord[] {
+/** How many orders the search reads at a time, so that no one query grows with the database. */
+const SEARCH_PAGE = 500;
+
+/** Every order matching every given part of the search, newest first. */
+export function searchOrders(db: DB, q: OrderSearch, now: number): AgentRecord[] {
   const where: string[] = [];
   const params: unknown[] = [];
   if (q.orderId) {
@@ -270,12 +282,22 @@ export function searchOrders(db: DB, q: OrderSearch, now: number, limit: number)
     );
     params.push(like(q.note));
   }
-  return agentRecords(
-    db,
-    `${where.length ? where.join(' AND ') : '1'} ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
-    [...params, limit],
-    now,
-  );
+  const matches = where.length ? where.join(' AND ') : '1';
+  const found: AgentRecord[] = [];
+  // Page by the last order read rather than by offset, so that each page costs the same.
+  let last: { created_at: number; id: number } | undefined;
+  for (;;) {
+    const page = agentRecordsWithRows(
+      db,
+      `${matches} ${last ? 'AND (o.created_at < ? OR (o.created_at = ? AND o.id < ?))' : ''}
+       ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
+      [...params, ...(last ? [last.created_at, last.created_at, last.id] : []), SEARCH_PAGE],
+      now,
+    );
+    for (const p of page) found.push(p.record);
+    if (page.length < SEARCH_PAGE) return found;
+    last = page[page.length - 1].row;
+  }
 }
 
 /** The driver family's order shape. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { ADMIN, DRIVER, suiteServer, type TestServer, testServer } from './testing';
 import { fromKuwait, MINUTE } from './time';
 
 const Q = '?store=1&country=kw';
@@ -204,6 +204,51 @@ describe('reports and dashboards', () => {
     assert.ok(
       cashOnly.length < summary.length &&
         cashOnly.every((r: { payment_method: string }) => r.payment_method === 'Cash'),
+    );
+  });
+});
+
+describe('the order search', () => {
+  const t = suiteServer({ historyDays: 30 }, ({ s }) => {
+    for (let i = 0; i < 600; i++) s.app.backend.placeOrder();
+  });
+
+  const search = async (fields: object) =>
+    (await t.s.post(`${ADMIN}agent/search-orders`, fields, t.agent)).body.data.orders as {
+      orderId: number;
+      mobileNumber: string;
+    }[];
+  const count = (sql: string, ...params: unknown[]) =>
+    (t.s.app.backend.db.prepare(sql).get(...params) as { n: number }).n;
+
+  it('returns every match, newest first, however many there are', async () => {
+    const all = await search({});
+    assert.ok(all.length > 600);
+    assert.equal(all.length, count('SELECT COUNT(*) AS n FROM orders'));
+    assert.equal(new Set(all.map((o) => o.orderId)).size, all.length);
+    const newest = t.s.app.backend.db
+      .prepare('SELECT id FROM orders ORDER BY created_at DESC, id DESC')
+      .all() as { id: number }[];
+    assert.deepEqual(
+      all.map((o) => o.orderId),
+      newest.map((o) => o.id),
+    );
+  });
+
+  it('narrows within all orders, not within the newest few', async () => {
+    const waiting = await search({ orderStatus: 'pending' });
+    assert.equal(
+      waiting.length,
+      count("SELECT COUNT(*) AS n FROM orders WHERE status = 'pending'"),
+    );
+    const mobile = (waiting.at(-1) as { mobileNumber: string }).mobileNumber;
+    const theirs = await search({ mobileNumber: mobile });
+    assert.equal(
+      theirs.length,
+      count(
+        'SELECT COUNT(*) AS n FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.mobile = ?',
+        mobile,
+      ),
     );
   });
 });

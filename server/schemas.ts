@@ -12,12 +12,19 @@ export function body(properties: Record<string, object> = {}, required: string[]
   } as const;
 }
 
-/** Ids come as numbers, or as the same digits in a text. */
+/**
+ * Ids come as numbers, or as the same digits in a text. Both stay below 2^53, so that no id is
+ * read as Infinity or rounded to another order's number (SQLite's own ids go further still).
+ */
 export const id = {
   type: ['integer', 'string'],
   minimum: 1,
+  maximum: Number.MAX_SAFE_INTEGER,
   pattern: '^[1-9][0-9]{0,14}$',
 } as const;
+
+/** A whole number a person could type in a field, never Infinity or a rounded one. */
+export const count = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 
 export const nullable = (schema: object) => ({ anyOf: [schema, { type: 'null' }] });
 

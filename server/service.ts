@@ -1,16 +1,8 @@
-import { gzipSync } from 'node:zlib';
-
 import type { User } from './auth';
 import { RIDER_ROLE } from './auth';
+import { Board } from './board';
 import type { DB } from './db';
-import {
-  type AgentRecord,
-  agentRecords,
-  type OrderRow,
-  type Step,
-  STEP_NAMES,
-  STEPS,
-} from './orders';
+import { type OrderRow, type Step, STEP_NAMES, STEPS } from './orders';
 import { type Clock, DAY, MINUTE, startOfKuwaitDay } from './time';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
@@ -18,29 +10,58 @@ export type Outcome = { ok: true; message: string } | { ok: false; message: stri
 const ok = (message: string): Outcome => ({ ok: true, message });
 const refuse = (message: string): Outcome => ({ ok: false, message });
 
-/** How long a delivered order stays on the board's "Past" list. */
-const PAST_ON_BOARD = DAY;
+/**
+ * Blank as a reader sees it: white space, and the characters that take no room when shown
+ * (zero-width spaces and joiners, direction marks, fillers, lone combining marks).
+ */
+const BLANK = /^[\s\p{Z}\p{Cc}\p{Cf}\p{M}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
+const isBlank = (text: string) => BLANK.test(text);
+
+type Remark = { insert: string; empty: string; saved: string; onBoard: boolean };
+
+/** Notes show on the board; complaints are only counted by the reports. */
+const REMARKS = {
+  note: {
+    insert: 'INSERT INTO order_notes (order_id, user_id, note, created_at) VALUES (?, ?, ?, ?)',
+    empty: 'Write a note first.',
+    saved: 'The note has been saved.',
+    onBoard: true,
+  },
+  complaint: {
+    insert: 'INSERT INTO complaints (order_id, user_id, complaint, created_at) VALUES (?, ?, ?, ?)',
+    empty: 'Write the complaint first.',
+    saved: 'The complaint has been saved.',
+    onBoard: false,
+  },
+} satisfies Record<string, Remark>;
 
 /** The order life and everything else that writes; each change is one transaction. */
 export class Service {
-  /** Raised by every write, so that cached answers know when they are stale. */
+  /** Raised by every change, so that cached answers know when they are stale. */
   version = 0;
-  private boardCache: { key: string; json: Buffer; gzip?: Buffer } | undefined;
   private readonly answers = new Map<string, { version: number; json: Buffer }>();
+  private readonly board: Board;
 
   constructor(
     readonly db: DB,
     readonly now: Clock,
-  ) {}
+  ) {
+    this.board = new Board(db, now);
+  }
 
-  private write<T>(fn: () => T): T {
-    const result = this.db.transaction(fn)();
-    this.version++;
+  /** One transaction; a change that went through is told to the caches, naming the order it was on. */
+  private write<T extends Outcome>(orderId: number | null, fn: () => T): T {
+    // Immediate: the write lock is taken at the start, so a transaction that has read never finds
+    // the database changed under it when it comes to write.
+    const result = this.db.transaction(fn).immediate();
+    if (result.ok) this.changed(orderId === null ? [] : [orderId]);
     return result;
   }
 
-  changed(): void {
+  /** Tells the caches that these orders (or, without ids, any order) may have changed. */
+  changed(orderIds?: number[]): void {
     this.version++;
+    this.board.touch(orderIds);
   }
 
   order(id: number): OrderRow | undefined {
@@ -71,37 +92,9 @@ export class Service {
     }[];
   }
 
-  /** The board every agent polls: waiting orders, orders under way, and the last day's deliveries. */
-  board(): { newOrders: AgentRecord[]; punchedOrders: AgentRecord[] } {
-    const now = this.now();
-    const all = agentRecords(
-      this.db,
-      `o.status IN ('pending', 'punched') OR (o.status = 'delivered' AND o.delivered_at >= ?)
-       ORDER BY o.created_at, o.id`,
-      [now - PAST_ON_BOARD],
-      now,
-    );
-    return {
-      newOrders: all.filter((o) => o.orderStatus === 'Pending'),
-      punchedOrders: all.filter((o) => o.orderStatus !== 'Pending'),
-    };
-  }
-
-  /**
-   * The board's answer as JSON (and gzipped, made at most once per version), built again only after
-   * a write or when its minute counters move: every agent polls it every few seconds.
-   */
+  /** The board's answer as JSON, or gzipped: every agent polls it every few seconds. */
   boardBody(gzip: boolean): Buffer {
-    const key = `${this.version}:${Math.floor(this.now() / MINUTE)}`;
-    if (this.boardCache?.key !== key) {
-      this.boardCache = {
-        key,
-        json: Buffer.from(JSON.stringify({ status: true, data: this.board() })),
-      };
-    }
-    if (!gzip) return this.boardCache.json;
-    this.boardCache.gzip ??= gzipSync(this.boardCache.json, { level: 1 });
-    return this.boardCache.gzip;
+    return this.board.body(gzip);
   }
 
   /** An answer that only a write can change, kept until the next write. */
@@ -114,7 +107,7 @@ export class Service {
   }
 
   accept(orderId: number, agent: User): Outcome {
-    return this.write(() => {
+    return this.write(orderId, () => {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       if (order.status !== 'pending') {
@@ -133,7 +126,7 @@ export class Service {
 
   /** Gives an accepted order to a rider; an order that already has one is handed over. */
   assign(orderId: number, riderId: number, agent: User): Outcome {
-    return this.write(() => {
+    return this.write(orderId, () => {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       const rider = this.rider(riderId);
@@ -163,7 +156,7 @@ export class Service {
    * step again when it cannot know whether the first one arrived.
    */
   step(orderId: number, step: Step, rider: User): Outcome {
-    return this.write(() => {
+    return this.write(orderId, () => {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       if (order.rider_id !== rider.id) return refuse(`Order ${orderId} is not assigned to you.`);
@@ -196,34 +189,25 @@ export class Service {
   }
 
   note(orderId: number, text: string, user: User): Outcome {
-    if (!text.trim()) return refuse('Write a note first.');
-    return this.write(() => {
-      if (!this.order(orderId)) return refuse(`Order ${orderId} was not found.`);
-      this.db
-        .prepare(
-          'INSERT INTO order_notes (order_id, user_id, note, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(orderId, user.id, text, this.now());
-      return ok('The note has been saved.');
-    });
+    return this.remark(REMARKS.note, orderId, text, user);
   }
 
   complaint(orderId: number, text: string, user: User): Outcome {
-    if (!text.trim()) return refuse('Write the complaint first.');
-    return this.write(() => {
+    return this.remark(REMARKS.complaint, orderId, text, user);
+  }
+
+  private remark(kind: Remark, orderId: number, text: string, user: User): Outcome {
+    if (isBlank(text)) return refuse(kind.empty);
+    return this.write(kind.onBoard ? orderId : null, () => {
       if (!this.order(orderId)) return refuse(`Order ${orderId} was not found.`);
-      this.db
-        .prepare(
-          'INSERT INTO complaints (order_id, user_id, complaint, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(orderId, user.id, text, this.now());
-      return ok('The complaint has been saved.');
+      this.db.prepare(kind.insert).run(orderId, user.id, text, this.now());
+      return ok(kind.saved);
     });
   }
 
   /** Records the cash a rider handed in for a delivered cash order; a second time changes nothing. */
   recordPayment(orderId: number, agent: User): Outcome & { alreadyRecorded?: boolean } {
-    return this.write(() => {
+    return this.write(null, () => {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       if (order.payment_method !== 'Cash') return refuse(`Order ${orderId} was not paid in cash.`);
@@ -248,10 +232,15 @@ export class Service {
   }
 
   reportLocation(orderId: number, latitude: number, longitude: number, rider: User): Outcome {
-    return this.write(() => {
+    return this.write(null, () => {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       if (order.rider_id !== rider.id) return refuse(`Order ${orderId} is not assigned to you.`);
+      if (order.status !== 'punched') {
+        return refuse(
+          `Order ${orderId} is ${order.status === 'delivered' ? 'already delivered' : 'cancelled'}; its position is no longer followed.`,
+        );
+      }
       const now = this.now();
       this.db
         .prepare(
@@ -290,7 +279,7 @@ export class Service {
       const now = this.now();
       until = found.minutes === null ? startOfKuwaitDay(now) + DAY : now + found.minutes * MINUTE;
     }
-    return this.write(() => {
+    return this.write(null, () => {
       const ids: number[] = [];
       for (const publicId of publicIds) {
         const row = this.db.prepare('SELECT id FROM branches WHERE public_id = ?').get(publicId) as

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { buildServer } from './app';
 import { AGENTS, RIDERS } from './catalog';
+import { lockDataDir } from './dataLock';
 import { settings } from './settings';
 import { HOUR } from './time';
 import { distDir, ensureWebBuild, ROOT } from './webBuild';
@@ -27,13 +28,15 @@ async function main() {
   const dataDir = process.env.DATA_DIR || join(ROOT, '.data');
   const dbFile = join(dataDir, 'olvia.sqlite');
   mkdirSync(dataDir, { recursive: true });
+  const unlock = lockDataDir(dataDir);
+  process.on('exit', unlock);
   if (args.includes('--reset')) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
   }
   const webDir = process.env.WEB_DIR;
   if (!webDir && !args.includes('--no-build')) await ensureWebBuild();
 
-  const app = buildServer({ dbFile, distDir: webDir || distDir() });
+  const app = buildServer({ dbFile, distDir: webDir || distDir(), logger: true });
   const address = await app.listen({ port, host });
   const shown = address.replace('0.0.0.0', '127.0.0.1');
   console.log(`\nOlvia Restaurant is running at ${shown}\n`);

@@ -1,3 +1,5 @@
+import { after, before } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
@@ -54,3 +56,22 @@ export async function testServer(options: ServerOptions = {}) {
 export type TestServer = Awaited<ReturnType<typeof testServer>>;
 
 export const body = (fields: object) => ({ ...fields, params: {}, jsonrpc: '2.0' });
+
+/**
+ * One server for a whole suite, with the first agent and rider signed in; `prepare` adds what the
+ * suite needs before its tests run.
+ */
+export function suiteServer(
+  options: ServerOptions = {},
+  prepare?: (suite: { s: TestServer; agent: string; rider: string }) => Promise<void> | void,
+) {
+  const suite = {} as { s: TestServer; agent: string; rider: string };
+  before(async () => {
+    suite.s = await testServer(options);
+    suite.agent = await suite.s.login('agent1');
+    suite.rider = await suite.s.login('rider1');
+    await prepare?.(suite);
+  });
+  after(() => suite.s.close());
+  return suite;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN, DRIVER, type TestServer, testServer } from './testing';
+import { ADMIN, DRIVER, suiteServer, type TestServer, testServer } from './testing';
 
 const Q = '?store=1&country=kw';
 
@@ -159,5 +159,116 @@ describe('bodies that do not fit', () => {
       .orderId;
     const res = await s.post(`${ADMIN}agent/accept-order`, { orderId: String(orderId) }, agent);
     assert.equal(res.body.status, true);
+  });
+});
+
+describe('input a hostile client sends', () => {
+  const t = suiteServer({ historyDays: 2 });
+
+  const raw = (path: string, payload: string, token = t.agent) =>
+    t.s.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload,
+    });
+
+  const ids: [string, string, string][] = [
+    ['beyond every number', `${ADMIN}agent/accept-order`, '{"orderId":1e309}'],
+    [
+      'past 2^53, where numbers round',
+      `${ADMIN}agent/accept-order`,
+      '{"orderId":9007199254740993}',
+    ],
+    ['as a rider', `${ADMIN}agent/assign-order`, '{"orderId":100001,"driverId":1e400}'],
+    ['in a search', `${ADMIN}agent/search-orders`, '{"orderId":1e309}'],
+    ['as a step', `${DRIVER}order/status?country=kw&store=1`, '{"orderId":1e309,"statusId":4}'],
+    [
+      'as a busy reason',
+      `${ADMIN}agent/busy-branches-store`,
+      '{"Status":1,"TimePeriod":30,"ReasonId":1e309,"BrancheIds":"x"}',
+    ],
+    [
+      'as a busy period',
+      `${ADMIN}agent/busy-branches-store`,
+      '{"Status":1,"TimePeriod":1e309,"ReasonId":1,"BrancheIds":"x"}',
+    ],
+  ];
+  for (const [what, path, payload] of ids) {
+    it(`answers 400 to an id ${what}`, async () => {
+      const res = await raw(path, payload, path.startsWith(DRIVER) ? t.rider : t.agent);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().status, false);
+    });
+  }
+
+  const blanks: [string, string][] = [
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['joiners and a byte-order mark', '\u200c\u200d\ufeff\u2060'],
+    ['direction marks between blanks', ' \u200e\u200f\u202a\u202c '],
+    ['fillers and an ideographic space', '\u3164\u2800\u3000'],
+  ];
+  for (const [what, text] of blanks) {
+    it(`refuses a note or a complaint of ${what}, as an empty one`, async () => {
+      const orderId = t.s.app.backend.placeOrder();
+      const note = await t.s.post(`${ADMIN}agent/order-note`, { orderId, note: text }, t.agent);
+      assert.deepEqual(note.body, { status: false, data: 'Write a note first.' });
+      const complaint = await t.s.post(
+        `${ADMIN}agent/order-complaint-store`,
+        { orderId, complaint: text },
+        t.agent,
+      );
+      assert.deepEqual(complaint.body, { status: false, data: 'Write the complaint first.' });
+      const stored = t.s.app.backend.db
+        .prepare(
+          'SELECT (SELECT COUNT(*) FROM order_notes WHERE order_id = ?) + (SELECT COUNT(*) FROM complaints WHERE order_id = ?) AS n',
+        )
+        .get(orderId, orderId) as { n: number };
+      assert.equal(stored.n, 0);
+    });
+  }
+
+  it('keeps the words of a note that has some beside invisible characters', async () => {
+    const orderId = t.s.app.backend.placeOrder();
+    const res = await t.s.post(
+      `${ADMIN}agent/order-note`,
+      { orderId, note: '\u200bGate 3\u200b' },
+      t.agent,
+    );
+    assert.equal(res.body.status, true);
+  });
+
+  it("stores no position for the rider's order once it is delivered", async () => {
+    const orderId = t.s.app.backend.placeOrder();
+    await t.s.post(`${ADMIN}agent/accept-order`, { orderId }, t.agent);
+    await t.s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, t.agent);
+    const socket = `${DRIVER}order/socket?country=kw&store=1`;
+    const at = { orderId, latitude: 29.3, longitude: 48 };
+    assert.equal((await t.s.post(socket, at, t.rider)).body.status, true);
+    for (const statusId of [4, 7, 8, 5, 9]) {
+      await t.s.post(`${DRIVER}order/status?country=kw&store=1`, { orderId, statusId }, t.rider);
+    }
+    const count = () =>
+      (
+        t.s.app.backend.db
+          .prepare('SELECT COUNT(*) AS n FROM locations WHERE order_id = ?')
+          .get(orderId) as { n: number }
+      ).n;
+    const before = count();
+    const late = await t.s.post(socket, at, t.rider);
+    assert.equal(late.body.status, false);
+    assert.match(late.body.data, /delivered/);
+    assert.equal(count(), before);
+  });
+
+  it('answers headers over 16 KB with 431 and the envelope', async () => {
+    const res = await t.s.app.inject({
+      method: 'POST',
+      url: `${ADMIN}agent/new-orders`,
+      headers: { authorization: `Bearer ${'x'.repeat(17 * 1024)}` },
+      payload: {},
+    });
+    assert.equal(res.statusCode, 431);
+    assert.deepEqual(res.json(), { status: false, data: 'The request headers are too large.' });
   });
 });

@@ -48,15 +48,14 @@ type LoginBody = { username: string; password: string };
 
 export function loginHandler(ctx: Context, isAllowed: (user: User) => boolean) {
   return async (req: FastifyRequest<{ Body: LoginBody }>, reply: FastifyReply) => {
-    const username = req.body.username.trim();
-    const wait = ctx.auth.throttled(username);
-    if (wait) {
+    const result = await ctx.auth.signIn(req.body.username.trim(), req.body.password, req.ip);
+    if (result.outcome === 'held') {
       return reply
         .code(429)
-        .header('retry-after', String(wait.retryAfterSeconds))
-        .send(refusal(`Too many failed sign-ins; try again in ${wait.retryAfterSeconds} s.`));
+        .header('retry-after', String(result.retryAfterSeconds))
+        .send(refusal(result.reason));
     }
-    const user = ctx.auth.login(username, req.body.password);
+    const user = result.outcome === 'signed-in' ? result.user : undefined;
     if (!user || !isAllowed(user)) return refusal('Username or Password is incorrect.');
     return {
       status: true,

@@ -1,10 +1,8 @@
 import { branchExists } from '../../branches';
 import { searchOrders } from '../../orders';
-import { body, id, optionalId, text } from '../../schemas';
+import { body, count, id, optionalId, text } from '../../schemas';
 import { kuwaitDayOfIso } from '../../time';
 import { type Body, refusal, type Routes } from '../common';
-
-const SEARCH_LIMIT = 200;
 
 type SearchBody = {
   orderId?: string | number;
@@ -17,7 +15,7 @@ type SearchBody = {
 };
 
 const searchBody = body({
-  orderId: { anyOf: [text(20), { type: 'integer' }] },
+  orderId: { anyOf: [text(20), count] },
   phoneNumber: text(40),
   mobileNumber: text(40),
   branchId: {
@@ -81,7 +79,6 @@ export const boardRoutes: Routes = (ctx) => async (app) => {
           note: (b.orderNote ?? '').trim(),
         },
         ctx.now(),
-        SEARCH_LIMIT,
       );
       return { status: true, data: { orders } };
     },

@@ -1,5 +1,5 @@
 import { branchList, busyBranches } from '../../branches';
-import { body, id, text } from '../../schemas';
+import { body, count, id, text } from '../../schemas';
 import { answer, type Body, refusal, type Routes, signedIn } from '../common';
 
 type BusyBody = {
@@ -18,7 +18,7 @@ const busyBody = body(
         { type: 'null' },
       ],
     },
-    TimePeriod: { anyOf: [text(40), { type: 'integer' }, { type: 'null' }] },
+    TimePeriod: { anyOf: [text(40), count, { type: 'null' }] },
     ReasonId: { anyOf: [id, { type: 'null' }] },
     BrancheIds: text(10000),
   },
