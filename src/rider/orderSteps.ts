@@ -1,5 +1,5 @@
 import { call, failureText } from '@/api/client';
-import type { RiderStepId } from '@/api/records/orders';
+import type { RiderOrderStatus, RiderStepId } from '@/api/records/orders';
 import type { Id, RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 
@@ -11,7 +11,7 @@ export const DeliveryStatus = {
   atRestaurant: 'Reached at Restaurant',
   movedFromShop: 'Move From Order Shop',
   atTarget: 'Reached At Target Place',
-} as const;
+} as const satisfies Record<string, RiderOrderStatus>;
 
 /** Where a rider's order stands: as the back end punched it, then the app's own statuses. */
 export type RiderStatus = 'punched' | (typeof DeliveryStatus)[keyof typeof DeliveryStatus];

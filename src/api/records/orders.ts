@@ -82,10 +82,23 @@ export type OrderRecord = {
   [field: string]: unknown;
 };
 
+/**
+ * A rider's order status: as the back end sends it (punched, delivered, cancel), or one of the
+ * statuses the phone gives it along the delivery.
+ */
+export type RiderOrderStatus =
+  | 'punched'
+  | 'delivered'
+  | 'cancel'
+  | 'Job Started'
+  | 'Reached at Restaurant'
+  | 'Move From Order Shop'
+  | 'Reached At Target Place';
+
 /** An order as the driver family sends it; only its `status` changes on the phone. */
 export type RiderOrderRecord = {
   id?: Id;
-  status?: string;
+  status?: RiderOrderStatus | (string & {});
   orderStatus?: string;
   agentId?: Id | null;
   order_time?: string;
