@@ -1,20 +1,12 @@
-export type BranchRecord = {
-  EncryptedBranchid: string;
-  RestaurantName: string;
-  AreaNameEn: string;
-  isBranchBusy: boolean;
-};
+import type { BranchRecord, Reason, TimePeriods } from '@/api/records/branches';
 
-export type Reason = { id: number | string; englishName: string };
-
-/** Member name: the period's value sent back; member value: its label. */
-export type TimePeriods = Record<string, string>;
-
-export type BusyBranchesAnswer = {
-  BranchDetails?: BranchRecord[] | null;
-  TimePeriod?: TimePeriods | null;
-  Reasons?: Reason[] | null;
-};
+export type {
+  BranchRecord,
+  BusyBranchesAnswer,
+  BusyBranchesStoreBody,
+  Reason,
+  TimePeriods,
+} from '@/api/records/branches';
 
 export type BranchRow = { branch: BranchRecord; checkedValue: boolean };
 
@@ -22,13 +14,6 @@ export type BranchRow = { branch: BranchRecord; checkedValue: boolean };
 export type SelectAllMode = 'select' | 'deselect';
 
 export type Choice<V> = { label: string; value: V };
-
-export type BusyBranchesStoreBody = {
-  Status: string | null;
-  TimePeriod: string | null;
-  ReasonId: Reason['id'] | null;
-  BrancheIds: string;
-};
 
 export const rowsOf = (branches: BranchRecord[] | null | undefined): BranchRow[] =>
   (branches ?? []).map((branch) => ({ branch, checkedValue: false }));

@@ -1,34 +1,14 @@
 import dayjs from 'dayjs';
 
+import type { PendingCashOrder, RiderCashSummary } from '@/api/records/branches';
 import { formatFils, toFils } from '@/lib/money';
 import { color } from '@/theme/colors';
 
-export type PendingCashOrder = {
-  id: number | string;
-  oid: number | string;
-  first_name: string;
-  mobile: string;
-  area_english_name: string;
-  branch_english_name: string;
-  order_time: string;
-  /** Shown as the back end writes it. */
-  grandTotalPrice: number | string;
-  order_payment_count: number;
-};
-
-export type RiderCashSummary = {
-  id: number | string;
-  name: string;
-  orders: number;
-  /** Dinars. */
-  sale: number;
-  /** Dinars. */
-  recieved_sale: number;
-  order_payment_count: number;
-  pending_orders_array?: PendingCashOrder[] | null;
-};
-
-export type PaymentDeliveryReport = { deliveries?: RiderCashSummary[] | null };
+export type {
+  PaymentDeliveryReport,
+  PendingCashOrder,
+  RiderCashSummary,
+} from '@/api/records/branches';
 
 /** Month and day without leading zeros, 12-hour clock, in the phone's local time. */
 export const PERIOD_PATTERN = 'M/D/YYYY hh:mm A';

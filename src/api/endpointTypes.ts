@@ -1,22 +1,31 @@
-import type { BusyBranchesAnswer, BusyBranchesStoreBody } from '@/admin/busyBranches';
-import type { PaymentDeliveryReport } from '@/admin/ridersReport';
-import type { DeliveryBoy } from '@/orders/driverLists';
-import type { Branch, SearchBody } from '@/orders/searchFilters';
-import type { Id, OrderBoard, OrderRecord, RiderOrderRecord } from '@/orders/types';
 import type { UserRecord } from '@/platform/session/types';
-import type { DashboardRecord } from '@/reports/dashboardRecord';
-import type { Period } from '@/reports/dates';
-import type { RiderReportType } from '@/reports/riderReports';
-import type {
-  DetailRow,
-  OrderReportPage,
-  RiderDetailRow,
-  RiderSummaryRow,
-  SummaryRow,
-} from '@/reports/rows';
-import type { RiderStepId } from '@/rider/orderSteps';
 
 import { Driver_URI, URI } from './endpoints';
+import type {
+  BusyBranchesAnswer,
+  BusyBranchesStoreBody,
+  PaymentDeliveryReport,
+} from './records/branches';
+import type {
+  Branch,
+  DeliveryBoy,
+  Id,
+  OrderBoard,
+  OrderRecord,
+  RiderOrderRecord,
+  RiderStepId,
+  SearchBody,
+} from './records/orders';
+import type {
+  DashboardRecord,
+  DetailRow,
+  OrderReportPage,
+  Period,
+  RiderDetailRow,
+  RiderReportType,
+  RiderSummaryRow,
+  SummaryRow,
+} from './records/reports';
 
 // Answers are the back end's word only: every field may be missing or of another kind, so the
 // screens read them through the received-record readers.

@@ -7,7 +7,7 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { OrderRecord, RiderOrderRecord } from '@/orders/types';
+import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
 
 // Which screen each route shows: README.md beside this file.
 

@@ -1,7 +1,8 @@
-import { type AssignedDriver, asText, type Id, listOf } from './types';
+import type { DeliveryBoy } from '@/api/records/orders';
 
-/** A rider the back end offers for an order. */
-export type DeliveryBoy = { userId?: Id; userName?: string };
+import { type AssignedDriver, asText, listOf } from './types';
+
+export type { DeliveryBoy } from '@/api/records/orders';
 
 /** Ids come as numbers or texts; a rider is the same rider either way. */
 const sameId = (a: unknown, b: unknown) => {

@@ -1,4 +1,8 @@
+import type { Branch, SearchBody } from '@/api/records/orders';
+
 import { asText, type Id, listOf, type OrderRecord } from './types';
+
+export type { Branch, SearchBody } from '@/api/records/orders';
 
 export type Choice = { label: string; value: Id };
 
@@ -12,8 +16,6 @@ export const stateChoices: readonly Choice[] = [
   { label: 'Decline', value: 'cancel' },
   { label: 'Delivered', value: 'delivered' },
 ];
-
-export type Branch = { branchId?: Id; branchName?: string };
 
 /** "All Branches" first, then the branches in the answer's order. */
 export function branchChoices(branches: readonly Branch[] | null | undefined): Choice[] {
@@ -43,16 +45,6 @@ export const emptyCriteria: Criteria = {
   orderStatus: ALL,
   isNotesOnly: false,
   day: null,
-};
-
-export type SearchBody = {
-  orderId: string;
-  phoneNumber: string;
-  mobileNumber: string;
-  branchId: Id;
-  date: string;
-  orderStatus: string;
-  orderNote: string;
 };
 
 /** The day goes as an instant in UTC (…T…Z with milliseconds) made from the picked local time. */

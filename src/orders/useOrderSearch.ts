@@ -118,3 +118,5 @@ export function useOrderSearch() {
     setDay: (day: Date | null) => update({ day }),
   };
 }
+
+export type OrderSearch = ReturnType<typeof useOrderSearch>;

@@ -1,27 +1,8 @@
+import type { DashboardRecord, Figure } from '@/api/records/reports';
+
 import { isBlank } from './format';
 
-type Figure = number | string | null | undefined;
-
-/** The dashboard's `data`; any part may be missing, and each figure then shows its fallback. */
-export type DashboardRecord = {
-  userInformation?: {
-    overallSuccessRate?: Figure;
-    avatar?: string | null;
-    name?: string | null;
-    totalShipmentsDelivered?: Figure;
-  } | null;
-  order?: {
-    successRate?: Figure;
-    pendingCOD?: Figure;
-    all?: Figure;
-    fail?: Figure;
-    delivered?: Figure;
-    pending?: Figure;
-    complaint?: Figure;
-    notes?: Figure;
-  } | null;
-  feedBack?: { rated?: Figure } | null;
-};
+export type { DashboardRecord } from '@/api/records/reports';
 
 export const FALLBACK_NAME = 'Agent Name (12345678)';
 

@@ -1,5 +1,9 @@
 import dayjs from 'dayjs';
 
+import type { Period } from '@/api/records/reports';
+
+export type { Period } from '@/api/records/reports';
+
 /** The date pattern the report requests carry: two-digit month, two-digit day, four-digit year. */
 export const REPORT_DATE_PATTERN = 'MM/DD/YYYY';
 
@@ -12,8 +16,7 @@ export function shortDate(date: Date): string {
   return date.toLocaleDateString();
 }
 
-export const PERIODS = ['1d', '1w', '1m', '1q', '1y'] as const;
-export type Period = (typeof PERIODS)[number];
+export const PERIODS = ['1d', '1w', '1m', '1q', '1y'] as const satisfies readonly Period[];
 
 /**
  * The first day of a period that ends now, in local time. Calendar months keep the day of the

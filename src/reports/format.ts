@@ -1,7 +1,8 @@
+import type { Field } from '@/api/records/reports';
 import { asText } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 
-export type Field = string | number | null | undefined;
+export type { Field } from '@/api/records/reports';
 
 export function isBlank(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === '';

@@ -1,8 +1,9 @@
+import type { RiderReportType } from '@/api/records/reports';
 import { listOf } from '@/lib/received';
 
 import { reportDate } from './dates';
 
-export type RiderReportType = 'summary_report' | 'detail_report';
+export type { RiderReportType } from '@/api/records/reports';
 
 /** The body of the rider reports' search icon: every branch and payment. */
 export function riderRange(reportType: RiderReportType, from: Date | string, to: Date) {

@@ -1,4 +1,5 @@
 import { call, failureText } from '@/api/client';
+import type { RiderOrderStatus, RiderStepId } from '@/api/records/orders';
 import type { Id, RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 
@@ -10,13 +11,12 @@ export const DeliveryStatus = {
   atRestaurant: 'Reached at Restaurant',
   movedFromShop: 'Move From Order Shop',
   atTarget: 'Reached At Target Place',
-} as const;
+} as const satisfies Record<string, RiderOrderStatus>;
 
 /** Where a rider's order stands: as the back end punched it, then the app's own statuses. */
 export type RiderStatus = 'punched' | (typeof DeliveryStatus)[keyof typeof DeliveryStatus];
 
-/** The back end's number for each step, in the order the steps are taken. */
-export type RiderStepId = 4 | 7 | 8 | 5 | 9;
+export type { RiderStepId } from '@/api/records/orders';
 
 export type Step = {
   /** The status the order has before the step. */

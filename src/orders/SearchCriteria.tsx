@@ -1,0 +1,186 @@
+import { Checkbox } from 'expo-checkbox';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { DatePickerModal } from '@/platform/datePicker';
+import { color, tone } from '@/theme/colors';
+import { DropDown, useOneOpen } from '@/ui/DropDown';
+
+import { stateChoices } from './searchFilters';
+import { asText } from './types';
+import type { OrderSearch } from './useOrderSearch';
+
+type PickerName = 'branch' | 'state' | 'day';
+
+/** Which picker is open; the screen holds it, so it outlasts the busy page shown while searching. */
+export const useSearchPickers = () => useOneOpen<PickerName>();
+export type SearchPickers = ReturnType<typeof useSearchPickers>;
+
+const noop = () => undefined;
+
+/** The search's day, notes box, text fields and drop-downs; one of the pickers is open at a time. */
+export function SearchCriteria({
+  search,
+  pickers,
+}: {
+  search: OrderSearch;
+  pickers: SearchPickers;
+}) {
+  const { criteria, shown } = search;
+  const { openName: open, setOpenName: setOpen, toggle, controlOf } = pickers;
+
+  const isSearchKey = shown !== null && shown.length === 0;
+  const textField = (value: string, onChange: (text: string) => void): TextInputProps => ({
+    value,
+    onChangeText: onChange,
+    returnKeyType: isSearchKey ? 'search' : 'done',
+    onSubmitEditing: () => {
+      if (isSearchKey) void search.search();
+    },
+    placeholderTextColor: tone.grey,
+    style: styles.field,
+  });
+
+  return (
+    <>
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => toggle('day')}
+            style={styles.from}
+            testID="search-day"
+          >
+            <Text style={styles.fromLabel}>From</Text>
+            <Text style={styles.fromDay}>
+              {criteria.day ? criteria.day.toLocaleDateString() : 'Select Date'}
+            </Text>
+          </Pressable>
+          <Pressable onPress={search.toggleNotes} style={styles.notes}>
+            <Checkbox
+              accessibilityLabel="Notes"
+              value={criteria.isNotesOnly}
+              onValueChange={search.toggleNotes}
+              color={color.primary.primary}
+            />
+            <Text style={styles.notesLabel}>Notes</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <TextInput
+            placeholder="OrderId"
+            keyboardType="number-pad"
+            {...textField(criteria.orderId, search.setOrderId)}
+          />
+          <TextInput
+            placeholder="Mobile"
+            keyboardType="phone-pad"
+            {...textField(criteria.mobile, search.setMobile)}
+          />
+        </View>
+        <View style={styles.row}>
+          <TextInput
+            placeholder="Phone"
+            keyboardType="phone-pad"
+            {...textField(criteria.phone, search.setPhone)}
+          />
+        </View>
+      </View>
+
+      <View style={styles.pickers}>
+        <DropDown
+          testID="branch-picker"
+          placeholder="Select Branch"
+          items={search.branches}
+          value={criteria.branchId}
+          setValue={noop}
+          onSelectItem={(item) => item.value !== undefined && search.setBranch(item.value)}
+          control={controlOf('branch')}
+          zIndex={3000}
+          zIndexInverse={3000}
+          style={styles.picker}
+        />
+        <DropDown
+          testID="state-picker"
+          placeholder="Select Status"
+          items={stateChoices as { label: string; value: string }[]}
+          value={criteria.orderStatus}
+          setValue={noop}
+          onSelectItem={(item) => search.setOrderStatus(asText(item.value))}
+          control={controlOf('state')}
+          zIndex={2000}
+          zIndexInverse={2000}
+          style={styles.picker}
+        />
+      </View>
+
+      <DayPicker
+        isVisible={open === 'day'}
+        day={criteria.day}
+        onConfirm={(day) => {
+          setOpen(null);
+          search.setDay(day);
+        }}
+        onCancel={() => {
+          setOpen(null);
+          void search.search();
+        }}
+        onDismiss={() => setOpen(null)}
+      />
+    </>
+  );
+}
+
+type DayPickerProps = {
+  isVisible: boolean;
+  day: Date | null;
+  onConfirm: (day: Date) => void;
+  onCancel: () => void;
+  onDismiss: () => void;
+};
+
+/** Its cancel button reads "search" and runs the search. */
+function DayPicker({ isVisible, day, onConfirm, onCancel, onDismiss }: DayPickerProps) {
+  return (
+    <DatePickerModal
+      isVisible={isVisible}
+      mode="date"
+      // Opens on the chosen day, or on today while none is chosen.
+      value={day ?? new Date()}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      onDismiss={onDismiss}
+      cancelText="search"
+      confirmText="Confirm"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: -28,
+    marginHorizontal: 12,
+    padding: 10,
+    gap: 8,
+    borderRadius: 14,
+    backgroundColor: color.primary.light,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  from: { flex: 1 },
+  fromLabel: { fontWeight: 'bold', color: color.primary.primary },
+  fromDay: { marginTop: 2, color: color.primary.text },
+  notes: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 4 },
+  notesLabel: { color: color.primary.text },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: tone.lightGrey,
+    backgroundColor: tone.white,
+    color: color.primary.text,
+  },
+  pickers: { marginHorizontal: 12, marginTop: 10, gap: 8, zIndex: 10 },
+  picker: { borderColor: tone.lightGrey, minHeight: 44 },
+});

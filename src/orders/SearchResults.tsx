@@ -1,0 +1,36 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { OrderCard } from './OrderCard';
+import { asText, type OrderDialogState, type OrderRecord } from './types';
+
+const keyOf = (order: OrderRecord, index: number) => asText(order?.orderId) || `at-${index}`;
+
+/** The orders the search controls leave, as cards sharing the screen's dialogs. */
+export function SearchResults({
+  orders,
+  dialog,
+}: {
+  orders: OrderRecord[] | null;
+  dialog: OrderDialogState;
+}) {
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => <OrderCard item={item} dialog={dialog} />,
+    [dialog],
+  );
+
+  return (
+    <FlatList
+      testID="search-results"
+      data={orders ?? []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.results}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  results: { paddingVertical: 8 },
+});
