@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Auth, RIDER_ROLE } from './auth';
+import type { PaymentMethod } from './catalog';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
+import { installFaults } from './faults';
 import { placeOrder } from './orders';
 import { Random } from './random';
 import { adminRoutes } from './routes/admin';
@@ -27,11 +29,13 @@ export type ServerOptions = {
   /** The web export to serve beside the API. */
   distDir?: string;
   logger?: boolean;
+  /** Fault mode, with its control route (faults.ts); never on unless asked for. */
+  faults?: boolean;
 };
 
 export type Backend = Context & {
   /** Puts a new order on the board at the current time; what the simulation calls. */
-  placeOrder: () => number;
+  placeOrder: (order?: { paymentMethod?: PaymentMethod }) => number;
 };
 
 declare module 'fastify' {
@@ -66,7 +70,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       avatar
         ? `${req.protocol}://${req.host}/public/user_profile/${encodeURIComponent(avatar)}`
         : null,
-    placeOrder: () => {
+    placeOrder: (order = {}) => {
       // New orders go to branches that are open.
       const open = db
         .prepare(
@@ -76,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const id = placeOrder(db, rng, {
         at: now(),
         branchId: open.length ? rng.pick(open).id : undefined,
+        paymentMethod: order.paymentMethod,
       });
       service.changed();
       return id;
@@ -113,6 +118,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
+  if (options.faults) installFaults(app);
 
   app.setErrorHandler(
     (error: Error & { validation?: unknown; statusCode?: number }, req, reply) => {
