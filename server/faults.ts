@@ -24,7 +24,10 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {
-  /** The request path without its query text, e.g. "/quintel/v1/api/admin/agent/new-orders". */
+  /**
+   * The request path without its query text, e.g. "/quintel/v1/api/admin/agent/new-orders"; one
+   * ending in "*" names every path that starts with what comes before it.
+   */
   path: string;
   fault: FaultKind;
   /** How many answers the fault spoils before it clears itself. */
@@ -85,7 +88,10 @@ export function installFaults(app: FastifyInstance) {
   };
 
   const take = (req: FastifyRequest): Armed | undefined => {
-    const fault = armed.get(pathOf(req));
+    const path = pathOf(req);
+    const fault =
+      armed.get(path) ??
+      [...armed.values()].find((f) => f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)));
     if (!fault) return undefined;
     fault.left -= 1;
     if (fault.left <= 0) armed.delete(fault.path);
