@@ -9,6 +9,7 @@ import {
   recordNotices,
   REPORT_EVERY_MS,
   secondPage,
+  tab,
   test,
   tileCount,
 } from './road';
@@ -18,9 +19,6 @@ const NOTE = 'Ring twice, the bell is broken';
 const SPLASH_MS = 5000;
 const SHOP = { latitude: 29.34, longitude: 48.05 };
 const ON_THE_WAY = { latitude: 29.33, longitude: 48.07 };
-
-const tab = (page: Page, title: string) =>
-  page.getByRole('tab', { name: new RegExp(`^${title}`) }).filter({ visible: true });
 
 async function reloadRiderHome(page: Page) {
   await page.reload();

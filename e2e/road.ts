@@ -109,3 +109,7 @@ export async function tileCount(page: Page, label: string): Promise<number> {
   const text = (await tile.innerText()).replace(label, '').trim();
   return text ? Number(text) : 0;
 }
+
+/** A filter tab by its title; the chosen one carries its count before the title. */
+export const tab = (page: Page, title: string) =>
+  page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${title}$`) }).filter({ visible: true });

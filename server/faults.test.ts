@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN, body, DRIVER, testServer, type TestServer } from './testing';
+import { ADMIN, body, DRIVER, type TestServer, testServer } from './testing';
 
 const BRANCHES = `${ADMIN}agent/branches`;
 
