@@ -247,10 +247,12 @@ async function rider(browser: Browser, app: Server, url: string) {
   await page.context().setGeolocation(position);
   await visible(page, 'Rider Dashboard').waitFor();
   await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).click();
-  const card = page
+  const first = page
     .getByTestId(/^rider-order-/)
     .filter({ visible: true })
     .first();
+  const testId = (await first.getAttribute('data-testid'))!;
+  const card = page.getByTestId(testId).filter({ visible: true });
   await card.getByText('Accept Order', { exact: true }).click();
   await card.getByText('Accepted', { exact: true }).waitFor();
   const requests = requestCounter(page);
