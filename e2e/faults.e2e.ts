@@ -210,6 +210,19 @@ async function searchSince(page: Page, input: 'date' | 'datetime-local', daysBac
   await visibleButton(page, 'Search').click();
 }
 
+/** The busy-branch dialog for the first branch, set to open it, not yet saved. */
+async function askToOpen(page: Page) {
+  await visible(page, /^branch-\d+$/)
+    .first()
+    .getByRole('checkbox')
+    .check();
+  await page.getByTestId('header-switch').click();
+  const dialog = page.getByTestId('busy-branch-dialog');
+  await dialog.getByText('Select a status', { exact: true }).click();
+  await dialog.getByText('Open', { exact: true }).click();
+  return dialog;
+}
+
 const PERIODS = ['1w', '1d', '1q', '1y', '1m'];
 /** Each press picks another period than the one shown, so that each sends its request. */
 function periodPresser() {
@@ -465,27 +478,13 @@ const screens: Screen[] = [
       {
         path: `${ADMIN}agent/busy-branches-store`,
         prepare: async ({ page }) => {
-          await visible(page, /^branch-\d+$/)
-            .first()
-            .getByRole('checkbox')
-            .check();
-          await page.getByTestId('header-switch').click();
-          const dialog = page.getByTestId('busy-branch-dialog');
-          await dialog.getByText('Select a status', { exact: true }).click();
-          await dialog.getByText('Open', { exact: true }).click();
+          await askToOpen(page);
         },
         trigger: ({ page }) =>
           page.getByTestId('busy-branch-dialog').getByText('Save', { exact: true }).click(),
         tidy: ({ page }) => closeIfOpen(page, 'busy-branch-dialog'),
         good: async ({ page }) => {
-          await visible(page, /^branch-\d+$/)
-            .first()
-            .getByRole('checkbox')
-            .check();
-          await page.getByTestId('header-switch').click();
-          const dialog = page.getByTestId('busy-branch-dialog');
-          await dialog.getByText('Select a status', { exact: true }).click();
-          await dialog.getByText('Open', { exact: true }).click();
+          const dialog = await askToOpen(page);
           await dialog.getByText('Save', { exact: true }).click();
           await expect(dialog).toHaveCount(0);
         },
