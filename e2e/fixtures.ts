@@ -36,14 +36,17 @@ export const test = base.extend<{ openApp: () => Promise<void> }, { backend: Bac
     await provide(backend.url);
   },
   openApp: async ({ page }, provide) => {
-    await provide(async () => {
-      await page.clock.install();
-      await page.goto('/');
-      await expect(page.getByTestId('splash')).toBeVisible();
-      await page.clock.fastForward(SPLASH_MS);
-    });
+    await provide(() => openAppIn(page));
   },
 });
+
+/** Loads the app in a page on Playwright's clock and runs it past the splash. */
+export async function openAppIn(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+}
 
 export { expect };
 

@@ -6,8 +6,10 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Auth, RIDER_ROLE } from './auth';
 import { openBranchIds } from './branches';
+import type { PaymentMethod } from './catalog';
 import type { Context } from './context';
 import { isEmpty, openDatabase } from './db';
+import { installFaults } from './faults';
 import { placeOrder } from './orders';
 import { Random } from './random';
 import { adminRoutes } from './routes/admin';
@@ -35,11 +37,13 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
   /** Where the log goes: true for the standard output. Only HTTP 5xx answers are logged. */
   logger?: boolean | { write: (line: string) => void };
+  /** Fault mode, with its control route (faults.ts); never on unless asked for. */
+  faults?: boolean;
 };
 
 export type Backend = Context & {
   /** Puts a new order on the board at the current time; what the simulation calls. */
-  placeOrder: () => number;
+  placeOrder: (order?: { paymentMethod?: PaymentMethod }) => number;
 };
 
 declare module 'fastify' {
@@ -98,12 +102,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       avatar
         ? `${req.protocol}://${req.host}/public/user_profile/${encodeURIComponent(avatar)}`
         : null,
-    placeOrder: () => {
+    placeOrder: (order = {}) => {
       // New orders go to branches that are open.
       const open = openBranchIds(db, now());
       const id = placeOrder(db, rng, {
         at: now(),
         branchId: open.length ? rng.pick(open) : undefined,
+        paymentMethod: order.paymentMethod,
       });
       service.changed([id]);
       return id;
@@ -165,6 +170,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
+  if (options.faults) installFaults(app);
 
   app.setErrorHandler(
     (error: Error & { validation?: unknown; statusCode?: number }, req, reply) => {

@@ -1,0 +1,115 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { buildServer } from '../server/app';
+import type { PaymentMethod } from '../server/catalog';
+import type { FaultKind } from '../server/faults';
+import { distDir } from '../server/webBuild';
+import { expect, openAppIn, test as base, visibleButton, visibleText } from './fixtures';
+
+/** The phone layout: the desk's sidebar only comes from 1024 px wide. */
+export const PHONE = { width: 412, height: 915 };
+export const POLL_MS = 10_000;
+export const REPORT_EVERY_MS = 8000;
+/** The app's own deadline for an answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export type FaultServer = {
+  url: string;
+  placeOrder: (order?: { paymentMethod?: PaymentMethod }) => number;
+};
+
+/**
+ * Tests on a back end in fault mode, one per worker: they place their own orders and arm the
+ * faults through its control route.
+ */
+export const test = base.extend<object, { faultServer: FaultServer }>({
+  faultServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const app = buildServer({
+        dbFile: ':memory:',
+        distDir: process.env.WEB_DIR || distDir(),
+        scryptCost: 1024,
+        faults: true,
+      });
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      await provide({ url, placeOrder: (order) => app.backend.placeOrder(order) });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ faultServer }, provide) => {
+    await provide(faultServer.url);
+  },
+  viewport: PHONE,
+});
+
+export { expect };
+
+export async function armFault(
+  page: Page,
+  path: string,
+  fault: FaultKind,
+  count = 1,
+): Promise<void> {
+  const answer = await page.request.post('/faults', { data: { path, fault, count } });
+  expect(answer.ok()).toBe(true);
+}
+
+export async function clearFaults(page: Page): Promise<void> {
+  expect((await page.request.delete('/faults')).ok()).toBe(true);
+}
+
+/** A second person at another device: a context and page of their own on the same back end. */
+export async function secondPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: PHONE });
+  const page = await context.newPage();
+  await openAppIn(page);
+  return page;
+}
+
+type Notice = { title: string; body?: string };
+
+/** The browser's notices are recorded instead of shown, with permission granted. */
+export async function recordNotices(page: Page): Promise<() => Promise<Notice[]>> {
+  await page.addInitScript(() => {
+    const notices: { title: string; body?: string }[] = [];
+    (window as unknown as { notices: typeof notices }).notices = notices;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        notices.push({ title, body: options?.body });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+  });
+  return () => page.evaluate(() => (window as unknown as { notices: Notice[] }).notices);
+}
+
+/** The drawer entry of a signed-in user, from the board or the rider's home. */
+export async function openDrawerEntry(page: Page, entry: string) {
+  await visibleButton(page, 'Menu').click();
+  await visibleText(page, entry).click();
+}
+
+/** The value a `datetime-local` or `date` field takes, in the page's zone. */
+export function localInput(date: Date, withTime = true): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return withTime ? `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}` : day;
+}
+
+/** The count a dashboard tile shows above its label; 0 for a tile with its label only. */
+export async function tileCount(page: Page, label: string): Promise<number> {
+  const tile = page.getByTestId(`tile-${label}`).filter({ visible: true });
+  await expect(tile).toBeVisible();
+  const text = (await tile.innerText()).replace(label, '').trim();
+  return text ? Number(text) : 0;
+}
+
+/** A filter tab by its title; the chosen one carries its count before the title. */
+export const tab = (page: Page, title: string) =>
+  page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${title}$`) }).filter({ visible: true });
