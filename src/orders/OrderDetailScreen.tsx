@@ -109,6 +109,7 @@ export function OrderDetailView({ navigation, order, details }: Props) {
   const dialog = useOrderDialogState();
   // Only its look flips; nothing else depends on it.
   const [isSwitchOn, setIsSwitchOn] = useState(false);
+  const footer = orderFooter(order, dialog);
 
   return (
     <View style={styles.screen}>
@@ -156,14 +157,17 @@ export function OrderDetailView({ navigation, order, details }: Props) {
             </Fragment>
           ))}
         </ScrollView>
-        <View style={[styles.footerArea, { paddingBottom: 12 + bottom }]} testID="detail-actions">
+        <View
+          style={[styles.footerArea, footer && styles.footerRule, { paddingBottom: 12 + bottom }]}
+          testID="detail-actions"
+        >
           <OrderActionMenu
             order={order}
             isOpen={dialog.actionModel}
             setOpen={dialog.setActionModel}
             dialog={dialog}
           />
-          {orderFooter(order, dialog)}
+          {footer}
         </View>
       </View>
       <NotesModal dialog={dialog} />
@@ -208,10 +212,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   label: { width: 150, color: color.primary.text, fontWeight: '600' },
   value: { flex: 1, color: color.primary.text },
-  footerArea: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: tone.lightGrey,
-  },
+  footerArea: { paddingHorizontal: 16, paddingTop: 8 },
+  footerRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: tone.lightGrey },
 });

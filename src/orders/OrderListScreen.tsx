@@ -112,7 +112,7 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
         keyExtractor={keyOf}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.listContent, columns > 1 && styles.gridContent]}
+        contentContainerStyle={styles.listContent}
         refreshing={isRefreshing}
         onRefresh={refresh}
       />
@@ -126,5 +126,4 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
   listContent: { paddingVertical: 8 },
-  gridContent: { paddingHorizontal: 6 },
 });

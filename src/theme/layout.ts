@@ -3,7 +3,7 @@ export const desk = {
   minWidth: 1024,
   sidebarWidth: 260,
   /** A grid column is never narrower than this; the columns share what is left over. */
-  cardMinWidth: 380,
+  cardMinWidth: 420,
   /** The order details and the login: a readable column, centred. */
   panelWidth: 760,
   loginWidth: 440,
