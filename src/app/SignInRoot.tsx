@@ -8,6 +8,7 @@ import { notifications } from '@/platform/notifications';
 import { channels } from '@/platform/notifications/channels';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
+import { RiderStoreProvider } from '@/rider/RiderStoreProvider';
 
 import { authReducer, initialAuthState } from './authState';
 import { LoginScreen } from './LoginScreen';
@@ -67,7 +68,9 @@ export function SignInRoot() {
     <AuthContext.Provider value={auth}>
       <NavigationContainer>
         {state.userToken !== null ? (
-          <SignedInStack />
+          <RiderStoreProvider key={String(state.user?.id)} user={state.user}>
+            <SignedInStack />
+          </RiderStoreProvider>
         ) : (
           <LoginStack.Navigator screenOptions={{ headerShown: false }}>
             <LoginStack.Screen name="LoginScreen" component={LoginScreen} />
