@@ -1,7 +1,7 @@
 import { call } from '@/api/client';
 import type { Id, RiderOrderRecord } from '@/orders/types';
 
-import { droppedFrom, queued,type QueuedStep } from './outbox';
+import { droppedFrom, queued, type QueuedStep } from './outbox';
 import { acceptOrder, changeStatus, putBackOrder, removeOrder, type RiderStep } from './store';
 
 /** The app's own delivery statuses, held in the rider order store. */
