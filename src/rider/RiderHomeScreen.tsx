@@ -79,7 +79,7 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
       wasAway = true;
     });
     const stopFocus = navigation.addListener('focus', () => {
-      if (wasAway) void refresh();
+      if (wasAway) void refresh(true);
       wasAway = false;
     });
     return () => {
@@ -122,7 +122,7 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
-            onRefresh={refresh}
+            onRefresh={() => void refresh()}
             colors={[color.primary.primary]}
             tintColor={color.primary.primary}
           />

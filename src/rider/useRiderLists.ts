@@ -21,8 +21,8 @@ export const NEW_ORDERS_NOTICE_ID = 'rider-new-orders';
 export type RiderLists = {
   isLoading: boolean;
   isRefreshing: boolean;
-  /** Fetches the punched orders (and then the delivered ones) at once. */
-  refresh(): Promise<void>;
+  /** Fetches the punched orders (and then the delivered ones) at once; quietly: no alerts. */
+  refresh(isQuiet?: boolean): Promise<void>;
   newOrders: RiderOrderRecord[] | undefined;
   punchedCount: number;
   deliveredOrders: RiderOrderRecord[] | undefined;
@@ -65,27 +65,28 @@ export function useRiderLists(): RiderLists {
     [store],
   );
 
-  const fetchDeliveredOrders = useCallback(async () => {
+  // Quiet fetches are the app's own, after a step or on coming back: a failure there says nothing.
+  const fetchDeliveredOrders = useCallback(async (isQuiet = false) => {
     const outcome = await call('orders_delivered', null, {
       role: 'rider',
-      failureTitle: 'Errors',
+      failureTitle: isQuiet ? undefined : 'Errors',
     });
     if (outcome.kind === 'skipped') return;
     setIsLoading(false);
     if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
-    else if (outcome.kind === 'refused') alert('Errors', '');
+    else if (outcome.kind === 'refused' && !isQuiet) alert('Errors', '');
   }, [setIsLoading, setDeliveredOrders]);
 
-  const fetchPunchedOrders = useCallback(async () => {
+  const fetchPunchedOrders = useCallback(async (isQuiet = false) => {
     const outcome = await call('orders_punched', null, {
       role: 'rider',
-      failureTitle: 'Errors',
+      failureTitle: isQuiet ? undefined : 'Errors',
     });
     if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
     // Whether the back end said yes or no, the list it sent is taken as it is.
     const received = listOf<RiderOrderRecord>(outcome.body.data?.newOrders);
     setPunchedCount(received?.length ?? 0);
-    void fetchDeliveredOrders();
+    void fetchDeliveredOrders(isQuiet);
     setNewOrders(received);
     if (received?.length) void notifyNewOrders(received);
   }, [fetchDeliveredOrders, notifyNewOrders, setPunchedCount, setNewOrders]);
@@ -118,10 +119,10 @@ export function useRiderLists(): RiderLists {
     };
   }, [fetchPunchedOrders, setIsLoading, setDeliveredOrders, setDeliveredCount]);
 
-  const refresh = useCallback(async () => {
-    setIsRefreshing(true);
+  const refresh = useCallback(async (isQuiet = false) => {
+    setIsRefreshing(!isQuiet);
     try {
-      await fetchPunchedOrders();
+      await fetchPunchedOrders(isQuiet);
     } finally {
       setIsRefreshing(false);
     }
@@ -137,7 +138,7 @@ export function useRiderLists(): RiderLists {
         if (delivered.size && shown?.some((order) => delivered.has(order.id))) {
           setNewOrders(shown.filter((order) => !delivered.has(order.id)));
         }
-        void fetchPunchedOrders();
+        void fetchPunchedOrders(true);
       }),
     [fetchPunchedOrders, shownNewOrders, setNewOrders],
   );
