@@ -19,6 +19,7 @@ export async function roadServer(webDir = process.env.WEB_DIR || distDir()) {
 
   return {
     url,
+    db,
     close: () => app.close(),
     /** New orders, accepted by an agent and assigned to the rider, as an agent would. */
     assign(username: string, count = 1): number[] {
