@@ -66,30 +66,36 @@ export function useRiderLists(): RiderLists {
   );
 
   // Quiet fetches are the app's own, after a step or on coming back: a failure there says nothing.
-  const fetchDeliveredOrders = useCallback(async (isQuiet = false) => {
-    const outcome = await call('orders_delivered', null, {
-      role: 'rider',
-      failureTitle: isQuiet ? undefined : 'Errors',
-    });
-    if (outcome.kind === 'skipped') return;
-    setIsLoading(false);
-    if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
-    else if (outcome.kind === 'refused' && !isQuiet) alert('Errors', '');
-  }, [setIsLoading, setDeliveredOrders]);
+  const fetchDeliveredOrders = useCallback(
+    async (isQuiet = false) => {
+      const outcome = await call('orders_delivered', null, {
+        role: 'rider',
+        failureTitle: isQuiet ? undefined : 'Errors',
+      });
+      if (outcome.kind === 'skipped') return;
+      setIsLoading(false);
+      if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
+      else if (outcome.kind === 'refused' && !isQuiet) alert('Errors', '');
+    },
+    [setIsLoading, setDeliveredOrders],
+  );
 
-  const fetchPunchedOrders = useCallback(async (isQuiet = false) => {
-    const outcome = await call('orders_punched', null, {
-      role: 'rider',
-      failureTitle: isQuiet ? undefined : 'Errors',
-    });
-    if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
-    // Whether the back end said yes or no, the list it sent is taken as it is.
-    const received = listOf<RiderOrderRecord>(outcome.body.data?.newOrders);
-    setPunchedCount(received?.length ?? 0);
-    void fetchDeliveredOrders(isQuiet);
-    setNewOrders(received);
-    if (received?.length) void notifyNewOrders(received);
-  }, [fetchDeliveredOrders, notifyNewOrders, setPunchedCount, setNewOrders]);
+  const fetchPunchedOrders = useCallback(
+    async (isQuiet = false) => {
+      const outcome = await call('orders_punched', null, {
+        role: 'rider',
+        failureTitle: isQuiet ? undefined : 'Errors',
+      });
+      if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
+      // Whether the back end said yes or no, the list it sent is taken as it is.
+      const received = listOf<RiderOrderRecord>(outcome.body.data?.newOrders);
+      setPunchedCount(received?.length ?? 0);
+      void fetchDeliveredOrders(isQuiet);
+      setNewOrders(received);
+      if (received?.length) void notifyNewOrders(received);
+    },
+    [fetchDeliveredOrders, notifyNewOrders, setPunchedCount, setNewOrders],
+  );
 
   // First show: delivered, then punched, then delivered again.
   useEffect(() => {
@@ -119,14 +125,17 @@ export function useRiderLists(): RiderLists {
     };
   }, [fetchPunchedOrders, setIsLoading, setDeliveredOrders, setDeliveredCount]);
 
-  const refresh = useCallback(async (isQuiet = false) => {
-    setIsRefreshing(!isQuiet);
-    try {
-      await fetchPunchedOrders(isQuiet);
-    } finally {
-      setIsRefreshing(false);
-    }
-  }, [fetchPunchedOrders, setIsRefreshing]);
+  const refresh = useCallback(
+    async (isQuiet = false) => {
+      setIsRefreshing(!isQuiet);
+      try {
+        await fetchPunchedOrders(isQuiet);
+      } finally {
+        setIsRefreshing(false);
+      }
+    },
+    [fetchPunchedOrders, setIsRefreshing],
+  );
 
   // A step the back end took changes the lists: a delivered order leaves "New Orders" at once,
   // and both lists are fetched again.
