@@ -71,17 +71,23 @@ async function loseAnswers(page: Page) {
   return reached;
 }
 
+/** Opens the app as rider1 with a new order of theirs accepted, and the acceptance sent. */
+async function acceptedOrder(page: Page, openApp: () => Promise<void>, road: RoadServer) {
+  const [orderId] = road.assign('rider1');
+  await openApp();
+  await signInRider(page);
+  await press(page, orderId, 'Accept Order', 'Accepted');
+  await expect(cardOf(page, orderId).getByText('Waiting to send')).toHaveCount(0);
+  return orderId;
+}
+
 it('a step pressed offline is sent when the connection returns', async ({
   page,
   context,
   openApp,
   road,
 }) => {
-  const [orderId] = road.assign('rider1');
-  await openApp();
-  await signInRider(page);
-  await press(page, orderId, 'Accept Order', 'Accepted');
-  await expect(cardOf(page, orderId).getByText('Waiting to send')).toHaveCount(0);
+  const orderId = await acceptedOrder(page, openApp, road);
   await listsSettled(page);
 
   await context.setOffline(true);
@@ -97,11 +103,7 @@ it('a step pressed offline is sent when the connection returns', async ({
 });
 
 it('a reload with a step in flight sends it once', async ({ page, openApp, road }) => {
-  const [orderId] = road.assign('rider1');
-  await openApp();
-  await signInRider(page);
-  await press(page, orderId, 'Accept Order', 'Accepted');
-  await expect(cardOf(page, orderId).getByText('Waiting to send')).toHaveCount(0);
+  const orderId = await acceptedOrder(page, openApp, road);
 
   const reached = await loseAnswers(page);
   await press(page, orderId, 'At Restaurant', 'At Restaurant');
@@ -157,12 +159,8 @@ it('a delivered order is under "Past" at once, also after a reload with "Deliver
 });
 
 it("rider2 never sees rider1's orders; rider1 gets them back", async ({ page, openApp, road }) => {
-  const [orderId] = road.assign('rider1');
+  const orderId = await acceptedOrder(page, openApp, road);
   const customer = road.customerOf(orderId);
-  await openApp();
-  await signInRider(page);
-  await press(page, orderId, 'Accept Order', 'Accepted');
-  await expect(cardOf(page, orderId).getByText('Waiting to send')).toHaveCount(0);
 
   await visibleButton(page, 'Menu').click();
   await visibleText(page, 'Sign Out').click();
