@@ -211,7 +211,11 @@ describe('signed in', () => {
     fireEvent.press(screen.getByText('Sign Out', { includeHiddenElements: true }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Welcome!')).toBeTruthy();
-    expect([...fakeStorage.items.keys()].sort()).toEqual(['other', 'persist:root']);
+    // The signed-out user's own save stays for their next sign-in.
+    expect([...fakeStorage.items.keys()].sort()).toEqual([
+      'other',
+      `persist:rider:${agentUser.id}`,
+    ]);
     expect(fakeBackend.requests).toHaveLength(sentBefore);
   });
 

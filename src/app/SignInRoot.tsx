@@ -8,6 +8,7 @@ import { notifications } from '@/platform/notifications';
 import { channels } from '@/platform/notifications/channels';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
+import { RiderStoreProvider } from '@/rider/RiderStoreProvider';
 
 import { authReducer, initialAuthState } from './authState';
 import { linkingFor } from './linking';
@@ -71,7 +72,9 @@ export function SignInRoot() {
       {/* A new container for each side of the sign-in, so that neither reads the other's history. */}
       <NavigationContainer key={isSignedIn ? 'signed-in' : 'signed-out'} linking={linking}>
         {isSignedIn ? (
-          <SignedInStack />
+          <RiderStoreProvider key={String(state.user?.id)} user={state.user}>
+            <SignedInStack />
+          </RiderStoreProvider>
         ) : (
           <LoginStack.Navigator screenOptions={{ headerShown: false }}>
             <LoginStack.Screen name="LoginScreen" component={LoginScreen} />
