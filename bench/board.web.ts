@@ -16,7 +16,7 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 
-const BOARD_ORDERS = 1000;
+const BOARD_SIZES = (process.env.BOARD_ORDERS ?? '1000').split(',').map(Number);
 const POLLS = 10;
 const POLL_MS = 10_000;
 const SPLASH_MS = 5000;
@@ -31,7 +31,11 @@ async function taskSeconds(cdp: { send(method: 'Performance.getMetrics'): Promis
     metrics: { name: string; value: number }[];
   };
   const pick = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { task: pick('TaskDuration'), script: pick('ScriptDuration') };
+  return {
+    task: pick('TaskDuration'),
+    script: pick('ScriptDuration'),
+    layout: pick('LayoutDuration') + pick('RecalcStyleDuration'),
+  };
 }
 
 const visible = (page: Page, text: string) =>
@@ -46,8 +50,16 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
+  try {
+    for (const size of BOARD_SIZES) await run(webDir, size);
+  } finally {
+    if (built) rmSync(built, { recursive: true, force: true });
+  }
+}
+
+async function run(webDir: string, boardOrders: number) {
   const app = buildServer({ dbFile: ':memory:', distDir: webDir, scryptCost: 1024 });
-  for (let i = 0; i < BOARD_ORDERS; i += 1) app.backend.placeOrder();
+  for (let i = 0; i < boardOrders; i += 1) app.backend.placeOrder();
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath: await findChromium() });
   try {
@@ -106,13 +118,20 @@ async function main() {
       return {
         task: (after.task - before.task) * 1000,
         script: (after.script - before.script) * 1000,
+        layout: (after.layout - before.layout) * 1000,
       };
     };
 
-    const identical: { task: number; script: number }[] = [];
+    const identical: { task: number; script: number; layout: number }[] = [];
     for (let i = 0; i < POLLS; i += 1) identical.push(await poll());
     app.backend.placeOrder();
     const changed = await poll();
+    const agent = app.backend.db.prepare("SELECT * FROM users WHERE username = 'agent1'").get();
+    const waiting = app.backend.service.board().newOrders.slice(0, 3);
+    for (const order of waiting) {
+      app.backend.service.note(Number(order.orderId), 'bench note', agent as never);
+    }
+    const noted = await poll();
 
     console.log(`board: ${badge} orders under "New Orders", ${cards} cards in the page`);
     console.log(`focus to first cards drawn: ${focusToCards.toFixed(0)} ms`);
@@ -123,10 +142,12 @@ async function main() {
     console.log(
       `poll with one new order, main thread: ${changed.task.toFixed(1)} ms (script ${changed.script.toFixed(1)} ms)`,
     );
+    console.log(
+      `poll with notes on three orders, main thread: ${noted.task.toFixed(1)} ms (script ${noted.script.toFixed(1)} ms, style and layout ${noted.layout.toFixed(1)} ms)`,
+    );
   } finally {
     await browser.close();
     await app.close();
-    if (built) rmSync(built, { recursive: true, force: true });
   }
 }
 

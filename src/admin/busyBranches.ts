@@ -1,3 +1,5 @@
+import { listOf } from '@/lib/received';
+
 export type BranchRecord = {
   EncryptedBranchid: string;
   RestaurantName: string;
@@ -30,8 +32,14 @@ export type BusyBranchesStoreBody = {
   BrancheIds: string;
 };
 
+// Answers are read as sent: a field that is not a list reads as an empty one, like elsewhere.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export const rowsOf = (branches: BranchRecord[] | null | undefined): BranchRow[] =>
-  (branches ?? []).map((branch) => ({ branch, checkedValue: false }));
+  listOf(branches)
+    .filter(isRecord)
+    .map((branch) => ({ branch, checkedValue: false }));
 
 /** The ids of the ticked rows in list order, joined by ","; empty when none is ticked. */
 export const tickedBranchIds = (rows: BranchRow[]) =>
@@ -53,7 +61,7 @@ const WHOLE_NUMBER = /^\d+$/;
 
 /** Whole-number periods first, shortest first; the others after them in the answer's order. */
 export function timeChoices(periods: TimePeriods | null | undefined): Choice<string>[] {
-  const entries = Object.entries(periods ?? {});
+  const entries = Object.entries(isRecord(periods) ? periods : {});
   const numbered = entries
     .filter(([name]) => WHOLE_NUMBER.test(name))
     .sort(([a], [b]) => Number(a) - Number(b));
@@ -62,7 +70,9 @@ export function timeChoices(periods: TimePeriods | null | undefined): Choice<str
 }
 
 export const reasonChoices = (reasons: Reason[] | null | undefined): Choice<Reason['id']>[] =>
-  (reasons ?? []).map((reason) => ({ label: reason.englishName, value: reason.id }));
+  listOf(reasons)
+    .filter(isRecord)
+    .map((reason) => ({ label: reason.englishName, value: reason.id }));
 
 export const statusChoices: Choice<string>[] = [
   { label: 'Open', value: '0' },

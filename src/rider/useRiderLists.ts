@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { call } from '@/api/client';
-import { listOf } from '@/lib/received';
+import { asText, listOf } from '@/lib/received';
+import { useKeptState } from '@/lib/useKeptState';
+import { isSameJson } from '@/orders/boardSharing';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -15,6 +17,11 @@ import type { RootState } from './store';
 
 export const RIDER_POLL_MS = 10000;
 export const NEW_ORDERS_NOTICE_ID = 'rider-new-orders';
+
+const sameList = (
+  previous: RiderOrderRecord[] | undefined,
+  next: RiderOrderRecord[] | undefined,
+) => (isSameJson(previous, next) ? previous : next);
 
 export type RiderLists = {
   isLoading: boolean;
@@ -30,11 +37,18 @@ export type RiderLists = {
  */
 export function useRiderLists(): RiderLists {
   const store = useStore<RootState>();
-  const [isLoading, setIsLoading] = useState(false);
-  const [newOrders, setNewOrders] = useState<RiderOrderRecord[]>();
-  const [punchedCount, setPunchedCount] = useState(0);
-  const [deliveredOrders, setDeliveredOrders] = useState<RiderOrderRecord[]>();
-  const [deliveredCount, setDeliveredCount] = useState(0);
+  // Background polls mostly bring the same lists: those leave the state as it is.
+  const [isLoading, setIsLoading] = useKeptState(false);
+  const [newOrders, setNewOrders] = useKeptState<RiderOrderRecord[] | undefined>(
+    undefined,
+    sameList,
+  );
+  const [punchedCount, setPunchedCount] = useKeptState(0);
+  const [deliveredOrders, setDeliveredOrders] = useKeptState<RiderOrderRecord[] | undefined>(
+    undefined,
+    sameList,
+  );
+  const [deliveredCount, setDeliveredCount] = useKeptState(0);
   const [phase, setPhase] = useState<AppPhase>(appState.current);
 
   const notifyNewOrders = useCallback(
@@ -64,7 +78,7 @@ export function useRiderLists(): RiderLists {
     setIsLoading(false);
     if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
     else if (outcome.kind === 'refused') alert('Errors', '');
-  }, []);
+  }, [setIsLoading, setDeliveredOrders]);
 
   const fetchPunchedOrders = useCallback(async () => {
     const outcome = await call('orders_punched', null, {
@@ -78,7 +92,7 @@ export function useRiderLists(): RiderLists {
     void fetchDeliveredOrders();
     setNewOrders(received);
     if (received?.length) void notifyNewOrders(received);
-  }, [fetchDeliveredOrders, notifyNewOrders]);
+  }, [fetchDeliveredOrders, notifyNewOrders, setPunchedCount, setNewOrders]);
 
   // First show: delivered, then punched, then delivered again.
   useEffect(() => {
@@ -100,13 +114,13 @@ export function useRiderLists(): RiderLists {
         setDeliveredOrders(delivered);
         setDeliveredCount(delivered?.length ?? 0);
       } else {
-        alert('Errors', String(outcome.body.status));
+        alert('Errors', asText(outcome.body.status));
       }
     })();
     return () => {
       isCurrent = false;
     };
-  }, [fetchPunchedOrders]);
+  }, [fetchPunchedOrders, setIsLoading, setDeliveredOrders, setDeliveredCount]);
 
   useEffect(() => appState.subscribe(setPhase), []);
 
