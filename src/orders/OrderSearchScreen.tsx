@@ -90,13 +90,17 @@ export function OrderSearchScreen({ navigation }: AgentScreenProps<'SearchScreen
               {criteria.day ? criteria.day.toLocaleDateString() : 'Select Date'}
             </Text>
           </Pressable>
-          <Pressable onPress={search.toggleNotes} style={styles.notes}>
-            <Checkbox
-              accessibilityLabel="Notes"
-              value={criteria.isNotesOnly}
-              onValueChange={search.toggleNotes}
-              color={color.primary.primary}
-            />
+          {/* The row is the one control: a box of its own would toggle a second time. */}
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Notes"
+            accessibilityState={{ checked: criteria.isNotesOnly }}
+            onPress={search.toggleNotes}
+            style={styles.notes}
+          >
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Checkbox value={criteria.isNotesOnly} color={color.primary.primary} />
+            </View>
             <Text style={styles.notesLabel}>Notes</Text>
           </Pressable>
         </View>
