@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { shortBusinessDate } from '@/lib/businessTime';
 import { backAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
@@ -87,7 +88,7 @@ export function OrderSearchScreen({ navigation }: AgentScreenProps<'SearchScreen
           >
             <Text style={styles.fromLabel}>From</Text>
             <Text style={styles.fromDay}>
-              {criteria.day ? criteria.day.toLocaleDateString() : 'Select Date'}
+              {criteria.day ? shortBusinessDate(criteria.day) : 'Select Date'}
             </Text>
           </Pressable>
           {/* The row is the one control: a box of its own would toggle a second time. */}

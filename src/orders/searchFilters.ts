@@ -1,3 +1,5 @@
+import { businessDayStart } from '@/lib/businessTime';
+
 import { asText, type Id, listOf, type OrderRecord } from './types';
 
 export type Choice = { label: string; value: Id };
@@ -55,14 +57,14 @@ export type SearchBody = {
   orderNote: string;
 };
 
-/** The day goes as an instant in UTC (…T…Z with milliseconds) made from the picked local time. */
+/** The day goes as the instant its business day starts, in UTC (…T…Z with milliseconds). */
 export function searchBody(criteria: Criteria): SearchBody {
   return {
     orderId: criteria.orderId,
     phoneNumber: criteria.phone,
     mobileNumber: criteria.mobile,
     branchId: criteria.branchId,
-    date: criteria.day ? criteria.day.toISOString() : '',
+    date: criteria.day ? businessDayStart(criteria.day).toISOString() : '',
     orderStatus: criteria.orderStatus,
     // The "Notes" box narrows the answer on the phone; the back end is not asked for it.
     orderNote: '',
