@@ -93,9 +93,9 @@ export function OrderSearchScreen({ navigation }: AgentScreenProps<'SearchScreen
           </Pressable>
           {/* The row is the one control: a box of its own would toggle a second time. */}
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Notes"
-            accessibilityState={{ checked: criteria.isNotesOnly }}
+            role="checkbox"
+            aria-label="Notes"
+            aria-checked={criteria.isNotesOnly}
             onPress={search.toggleNotes}
             style={styles.notes}
           >
