@@ -39,6 +39,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_DIRECTIONS_URL || (api.origin ? `${api.origin}/osrm` : undefined),
   directionsApiKey: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? '',
   ...tilesOf(process.env.EXPO_PUBLIC_MAP_TILE_URL),
+  /** The zone of the back end's dates that carry none, and of the days the app sends. */
+  businessTimeZone: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE || 'Asia/Kuwait',
 };
 
 /** The address of a profile picture; the stored name cannot leave the pictures' folder. */

@@ -12,6 +12,7 @@ import {
 } from '@test/fakePlatform';
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen, renderWithApp } from '@test/renderWithApp';
+import { countStateUpdates } from '@test/stateUpdates';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
@@ -238,6 +239,19 @@ describe('in the background', () => {
     act(() => fakeAppState.set('background'));
     await flush(RIDER_POLL_MS);
     expect(shownIds()).toEqual(['7', '8']);
+  });
+
+  it('sets no state for background polls that bring the same lists', async () => {
+    const updates = countStateUpdates();
+    fakeBackend.on(DELIVERED, delivered(7));
+    fakeBackend.on(PUNCHED, punched(1, 2));
+    await show();
+    act(() => fakeAppState.set('background'));
+    await flush();
+    updates.reset();
+    await flush(3 * RIDER_POLL_MS);
+    expect(fakeBackend.sent(PUNCHED)).toHaveLength(4);
+    expect(updates.calls()).toBe(0);
   });
 
   it('stops polling when the screen goes away', async () => {

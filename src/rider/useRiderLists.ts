@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { call } from '@/api/client';
-import { listOf } from '@/lib/received';
+import { asText, listOf } from '@/lib/received';
 import { isSameJson } from '@/orders/boardSharing';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
@@ -117,7 +117,7 @@ export function useRiderLists(): RiderLists {
         setDeliveredOrders(delivered);
         setDeliveredCount(delivered?.length ?? 0);
       } else {
-        alert('Errors', String(outcome.body.status));
+        alert('Errors', asText(outcome.body.status));
       }
     })();
     return () => {
