@@ -41,8 +41,8 @@ describe('the board kept up to date write by write', () => {
   };
 
   /** The answer's tag, and the answer to a poll that sends it back (or another tag). */
-  const conditional = async (tag?: string) => {
-    const res = await s.app.inject({
+  const conditional = async (tag?: string, app = s.app) => {
+    const res = await app.inject({
       method: 'POST',
       url: BOARD,
       headers: {
@@ -122,13 +122,7 @@ describe('the board kept up to date write by write', () => {
     writeFileSync(file, s.app.backend.db.serialize());
     const restarted = buildServer({ dbFile: file, now: () => clock });
     try {
-      const res = await restarted.inject({
-        method: 'POST',
-        url: BOARD,
-        headers: { authorization: `Bearer ${agent}`, 'if-none-match': tag },
-        payload: body({}),
-      });
-      assert.deepEqual([res.statusCode, res.payload], [200, await poll()]);
+      assert.equal((await conditional(tag, restarted)).status, 200);
     } finally {
       await restarted.close();
     }

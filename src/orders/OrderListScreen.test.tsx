@@ -231,9 +231,6 @@ describe('focus load and poll', () => {
     expect(shownIds()).toEqual([9]);
   });
 
-  const askedTags = () =>
-    fakeBackend.sent(BOARD).map((request) => request.headers['If-None-Match']);
-
   it('asks whether the board changed since the tagged answer it holds; a 304 keeps it silently', async () => {
     const updates = countStateUpdates();
     await storeSignIn();
