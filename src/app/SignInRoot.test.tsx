@@ -116,6 +116,25 @@ describe('login', () => {
   });
 
   it.each([
+    ['no user record', ok(undefined, { accessToken: 'tok' })],
+    ['a user record of null', ok(null, { accessToken: 'tok' })],
+    ['a text for the user record', ok('agent', { accessToken: 'tok' })],
+    ['no token', ok(agentUser)],
+    ['an empty token', ok(agentUser, { accessToken: '' })],
+  ])('treats an accepted answer with %s as a refusal', async (_, reply) => {
+    fakeBackend.on('login', reply);
+    await signInWith('mona', 'pw');
+    expect(within(screen.getByTestId('alert')).getByText('Warning')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('alert')).getByText('Username or Password is incorrect.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(fakeStorage.items.has('userToken')).toBe(false);
+    expect(fakeStorage.items.has('user')).toBe(false);
+  });
+
+  it.each([
     ['no connection', networkError(), 'ERR_NETWORK'],
     ['a server error', httpError(500), 'ERR_BAD_RESPONSE'],
     ['HTTP 401', httpError(401), 'ERR_BAD_REQUEST'],
@@ -157,7 +176,7 @@ describe('signed in', () => {
     fakeStorage.fail('set', 'userToken');
     await start();
     await passSplash();
-    fakeBackend.on('login', ok(agentUser));
+    fakeBackend.on('login', ok(agentUser, { accessToken: 'tok' }));
     await signInWith('mona', 'pw');
     expect(screen.getByText('Agent Dashboard')).toBeTruthy();
     expect(fakeStorage.items.has('user')).toBe(false);
