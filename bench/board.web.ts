@@ -6,20 +6,11 @@
  *   npx tsx bench/board.web.ts            builds the web app into a temporary folder first
  *   WEB_DIR=/path npx tsx bench/board.web.ts   uses an existing web export
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium, type Page } from '@playwright/test';
-
-import { findChromium } from '../e2e/chromium';
-import { buildServer } from '../server/app';
+import { type Session, withAgentPage } from './webSession';
 
 const BOARD_ORDERS = 1000;
 const POLLS = 10;
 const POLL_MS = 10_000;
-const SPLASH_MS = 5000;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,101 +25,74 @@ async function taskSeconds(cdp: { send(method: 'Performance.getMetrics'): Promis
   return { task: pick('TaskDuration'), script: pick('ScriptDuration') };
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+async function measure({ page, app }: Session) {
+  // Stamped inside the page, so the figure holds no round trip to this script.
+  await page.evaluate(() => {
+    const w = window as unknown as { firstCardAt?: number; focusAt?: number };
+    new MutationObserver((_, observer) => {
+      const card = document.querySelector('[data-testid^="order-card-"]');
+      if (card && (card as HTMLElement).offsetParent !== null) {
+        w.firstCardAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    document.addEventListener(
+      'click',
+      () => {
+        w.focusAt ??= performance.now();
+      },
+      { capture: true },
+    );
+  });
+  await page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByTestId(/^order-card-/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  const focusToCards = await page.evaluate(() => {
+    const w = window as unknown as { firstCardAt: number; focusAt: number };
+    return w.firstCardAt - w.focusAt;
+  });
+  const cards = await page.getByTestId(/^order-card-/).count();
+  const badge = await page.getByTestId('tab-count').filter({ visible: true }).textContent();
 
-async function main() {
-  let webDir = process.env.WEB_DIR;
-  let built: string | undefined;
-  if (!webDir) {
-    built = webDir = mkdtempSync(join(tmpdir(), 'olvia-board-web-'));
-    execFileSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', webDir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
-  const app = buildServer({ dbFile: ':memory:', distDir: webDir, scryptCost: 1024 });
-  for (let i = 0; i < BOARD_ORDERS; i += 1) app.backend.placeOrder();
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: await findChromium() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.clock.install();
-    await page.goto(url);
-    await page.getByTestId('splash').waitFor();
-    await page.clock.fastForward(SPLASH_MS);
-    await visible(page, 'Welcome!').waitFor();
-    await page.getByPlaceholder('Your Email').filter({ visible: true }).fill('agent1');
-    await page.getByPlaceholder('Your Password').filter({ visible: true }).fill('agent123');
-    await visible(page, 'Sign In').click();
-    await visible(page, 'Agent Dashboard').waitFor();
-
-    // Stamped inside the page, so the figure holds no round trip to this script.
-    await page.evaluate(() => {
-      const w = window as unknown as { firstCardAt?: number; focusAt?: number };
-      new MutationObserver((_, observer) => {
-        const card = document.querySelector('[data-testid^="order-card-"]');
-        if (card && (card as HTMLElement).offsetParent !== null) {
-          w.firstCardAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-      document.addEventListener(
-        'click',
-        () => {
-          w.focusAt ??= performance.now();
-        },
-        { capture: true },
-      );
-    });
-    await page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).click();
-    await page
-      .getByTestId(/^order-card-/)
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    const focusToCards = await page.evaluate(() => {
-      const w = window as unknown as { firstCardAt: number; focusAt: number };
-      return w.firstCardAt - w.focusAt;
-    });
-    const cards = await page.getByTestId(/^order-card-/).count();
-    const badge = await page.getByTestId('tab-count').filter({ visible: true }).textContent();
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const poll = async () => {
-      const before = await taskSeconds(cdp);
-      await Promise.all([
-        page.waitForResponse((r) => r.url().endsWith('/agent/new-orders')),
-        page.clock.fastForward(POLL_MS),
-      ]);
-      await page.waitForTimeout(400);
-      const after = await taskSeconds(cdp);
-      return {
-        task: (after.task - before.task) * 1000,
-        script: (after.script - before.script) * 1000,
-      };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const poll = async () => {
+    const before = await taskSeconds(cdp);
+    await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/agent/new-orders')),
+      page.clock.fastForward(POLL_MS),
+    ]);
+    await page.waitForTimeout(400);
+    const after = await taskSeconds(cdp);
+    return {
+      task: (after.task - before.task) * 1000,
+      script: (after.script - before.script) * 1000,
     };
+  };
 
-    const identical: { task: number; script: number }[] = [];
-    for (let i = 0; i < POLLS; i += 1) identical.push(await poll());
-    app.backend.placeOrder();
-    const changed = await poll();
+  const identical: { task: number; script: number }[] = [];
+  for (let i = 0; i < POLLS; i += 1) identical.push(await poll());
+  app.backend.placeOrder();
+  const changed = await poll();
 
-    console.log(`board: ${badge} orders under "New Orders", ${cards} cards in the page`);
-    console.log(`focus to first cards drawn: ${focusToCards.toFixed(0)} ms`);
-    console.log(
-      `identical poll, main thread: median ${median(identical.map((p) => p.task)).toFixed(1)} ms ` +
-        `(script ${median(identical.map((p) => p.script)).toFixed(1)} ms) over ${POLLS} polls`,
-    );
-    console.log(
-      `poll with one new order, main thread: ${changed.task.toFixed(1)} ms (script ${changed.script.toFixed(1)} ms)`,
-    );
-  } finally {
-    await browser.close();
-    await app.close();
-    if (built) rmSync(built, { recursive: true, force: true });
-  }
+  console.log(`board: ${badge} orders under "New Orders", ${cards} cards in the page`);
+  console.log(`focus to first cards drawn: ${focusToCards.toFixed(0)} ms`);
+  console.log(
+    `identical poll, main thread: median ${median(identical.map((p) => p.task)).toFixed(1)} ms ` +
+      `(script ${median(identical.map((p) => p.script)).toFixed(1)} ms) over ${POLLS} polls`,
+  );
+  console.log(
+    `poll with one new order, main thread: ${changed.task.toFixed(1)} ms (script ${changed.script.toFixed(1)} ms)`,
+  );
 }
+
+const main = () =>
+  withAgentPage({ width: 1280, height: 800 }, measure, (app) => {
+    for (let i = 0; i < BOARD_ORDERS; i += 1) app.backend.placeOrder();
+  });
 
 main().catch((error) => {
   console.error(error);

@@ -15,7 +15,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     headless: true,
-    viewport: { width: 1280, height: 800 },
+    // The phone app; the desk layout from 1024 px wide is tested in desk.e2e.ts.
+    viewport: { width: 412, height: 915 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -39,11 +39,12 @@ test('rider: accepts an order, follows the map, steps it to delivered, and finds
   await first.getByText('Accept Order', { exact: true }).click();
   await expect(card.getByText('Accepted', { exact: true })).toBeVisible();
 
-  // The accepted order is kept on the phone: it is still accepted after a reload.
+  // The accepted order is kept on the phone: it is still accepted after a reload, which returns
+  // to the same screen.
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
-  await toRiderHome(page);
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
   await expect(card.getByText('Accepted', { exact: true })).toBeVisible();
 
   // The map leads to the branch and reports the position every 8 s.
@@ -74,7 +75,7 @@ test('rider: accepts an order, follows the map, steps it to delivered, and finds
   // The next fetch of the lists has it under "Past".
   await page.reload();
   await page.clock.fastForward(SPLASH_MS);
-  await toRiderHome(page);
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
   await page.getByRole('tab', { name: /Past/ }).filter({ visible: true }).click();
   await expect(card.getByText('Delivered', { exact: true })).toBeVisible();
 });

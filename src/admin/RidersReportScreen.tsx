@@ -7,6 +7,7 @@ import type { AgentDrawerProps } from '@/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { GridCell, useGridColumns } from '@/ui/layout';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { PaymentCollectionModal } from './PaymentCollectionModal';
@@ -80,6 +81,7 @@ export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Repo
   const [isLoading, setIsLoading] = useState(false);
   const [pendingOrders, setPendingOrders] = useState<RiderCashSummary | null>(null);
   const [isModal, setIsModal] = useState(false);
+  const { columns, onLayout } = useGridColumns();
 
   const load = async () => {
     setIsLoading(true);
@@ -103,7 +105,7 @@ export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Repo
   });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={onLayout}>
       <HeaderBand
         title="Delivery Boys List"
         left={menuAction(navigation)}
@@ -114,18 +116,23 @@ export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Repo
         <PeriodField label="To" value={to} onPress={() => togglePicker('to')} />
       </View>
       <FlatList
+        key={columns}
+        numColumns={columns}
         data={deliveries ?? []}
         keyExtractor={(rider, index) => `${rider.id ?? index}`}
         contentContainerStyle={styles.list}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
         renderItem={({ item, index }) => (
-          <RiderBox
-            rider={item}
-            index={index}
-            onShowDetail={() => {
-              setPendingOrders(item);
-              setIsModal(!isModal);
-            }}
-          />
+          <GridCell columns={columns}>
+            <RiderBox
+              rider={item}
+              index={index}
+              onShowDetail={() => {
+                setPendingOrders(item);
+                setIsModal(!isModal);
+              }}
+            />
+          </GridCell>
         )}
       />
       <DatePickerModal mode="datetime" value={from} {...pick('from')} />
@@ -153,6 +160,7 @@ const styles = StyleSheet.create({
   periodLabel: { fontWeight: 'bold', fontSize: 16, color: color.primary.primary },
   periodValue: { fontSize: 14, color: color.primary.text },
   list: { padding: 12, gap: 12 },
+  row: { gap: 12 },
   box: { borderWidth: 1.5, borderRadius: 10, overflow: 'hidden', backgroundColor: tone.white },
   riderName: { fontSize: 17, fontWeight: 'bold', padding: 12, paddingBottom: 6 },
   columns: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 12, gap: 12 },

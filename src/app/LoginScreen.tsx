@@ -9,6 +9,8 @@ import { Request } from '@/api/request';
 import type { AgentScreenProps, LoginStackScreenProps, RiderScreenProps } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { desk } from '@/theme/layout';
+import { useIsDesk } from '@/ui/layout';
 import { BusyPage } from '@/ui/Spinner';
 
 /** An answer that carries no token or no user record cannot sign anyone in, whatever its `status`. */
@@ -32,6 +34,7 @@ export function LoginScreen(_: Props) {
   const [check_textInputChnage, setCheckTextInputChange] = useState(false);
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
+  const column = useIsDesk() && styles.deskColumn;
 
   const onEmail = (text: string) => {
     setEmail(text);
@@ -60,10 +63,10 @@ export function LoginScreen(_: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <View style={[styles.header, column]}>
         <Text style={styles.welcome}>Welcome!</Text>
       </View>
-      <View style={styles.panel}>
+      <View style={[styles.panel, column]}>
         <Text style={styles.label}>Email</Text>
         <View style={styles.row}>
           <Feather name="user" size={20} color={color.primary.text} />
@@ -121,6 +124,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 30,
   },
+  // On the desk the form is a column of its own width in the middle of the page.
+  deskColumn: { width: '100%', maxWidth: desk.loginWidth, alignSelf: 'center' },
   label: { color: color.primary.text, fontSize: 18 },
   gap: { marginTop: 35 },
   row: {

@@ -10,6 +10,7 @@ import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
 
 import { authReducer, initialAuthState } from './authState';
+import { linkingFor } from './linking';
 import { LoginScreen } from './LoginScreen';
 import { SignedInStack } from './navigation/SignedInStack';
 import { SplashScreen } from './SplashScreen';
@@ -60,13 +61,16 @@ export function SignInRoot() {
   );
 
   const auth = useMemo(() => sessionOf(state.user, operations), [state.user, operations]);
+  const isSignedIn = state.userToken !== null;
+  const linking = useMemo(() => linkingFor(isSignedIn ? auth.role : null), [isSignedIn, auth.role]);
 
   if (state.isLoading) return <SplashScreen />;
 
   return (
     <AuthContext.Provider value={auth}>
-      <NavigationContainer>
-        {state.userToken !== null ? (
+      {/* A new container for each side of the sign-in, so that neither reads the other's history. */}
+      <NavigationContainer key={isSignedIn ? 'signed-in' : 'signed-out'} linking={linking}>
+        {isSignedIn ? (
           <SignedInStack />
         ) : (
           <LoginStack.Navigator screenOptions={{ headerShown: false }}>

@@ -11,6 +11,7 @@ export const menuAction = (navigation: Nav): HeaderAction => ({
   icon: 'menu',
   label: 'Menu',
   onPress: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+  isPhoneOnly: true,
 });
 
 export const backAction = (navigation: Nav): HeaderAction => ({

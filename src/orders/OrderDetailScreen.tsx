@@ -1,10 +1,13 @@
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
+import { desk } from '@/theme/layout';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { useIsDesk } from '@/ui/layout';
 import { RoundedHeader } from '@/ui/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
@@ -94,16 +97,19 @@ type Props = {
   navigation: Parameters<typeof backAction>[0];
   order: OrderRecord | RiderOrderRecord;
   details: Details;
-  /** The scrolling area's height as a share of the window's. */
-  heightDivisor: number;
 };
 
-/** One order's detail page, for either variant of the order record. */
-export function OrderDetailView({ navigation, order, details, heightDivisor }: Props) {
-  const { height } = useWindowDimensions();
+/**
+ * One order's detail page, for either variant of the order record. The action bar stays on the
+ * screen below the part that scrolls, however tall the header and the items are.
+ */
+export function OrderDetailView({ navigation, order, details }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  const isDesk = useIsDesk();
   const dialog = useOrderDialogState();
   // Only its look flips; nothing else depends on it.
   const [isSwitchOn, setIsSwitchOn] = useState(false);
+  const footer = orderFooter(order, dialog);
 
   return (
     <View style={styles.screen}>
@@ -118,17 +124,20 @@ export function OrderDetailView({ navigation, order, details, heightDivisor }: P
           }}
         />
       </RoundedHeader>
-      <View style={styles.items} testID="items-band">
-        {details.items.map((line, index) => (
-          <View key={line?.id == null ? `line-${index}` : asText(line.id)} style={styles.itemLine}>
-            <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
-            <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
-            <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={{ height: height / heightDivisor }}>
-        <ScrollView contentContainerStyle={styles.scrollContent}>
+      <View style={[styles.body, isDesk && styles.deskPanel]}>
+        <View style={styles.items} testID="items-band">
+          {details.items.map((line, index) => (
+            <View
+              key={line?.id == null ? `line-${index}` : asText(line.id)}
+              style={styles.itemLine}
+            >
+              <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
+              <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
+              <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
+            </View>
+          ))}
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {details.sections.map((section) => (
             <Fragment key={section.heading}>
               <Text style={styles.heading} accessibilityRole="header">
@@ -147,16 +156,19 @@ export function OrderDetailView({ navigation, order, details, heightDivisor }: P
               ))}
             </Fragment>
           ))}
-          <View style={styles.footerArea}>
-            <OrderActionMenu
-              order={order}
-              isOpen={dialog.actionModel}
-              setOpen={dialog.setActionModel}
-              dialog={dialog}
-            />
-            {orderFooter(order, dialog)}
-          </View>
         </ScrollView>
+        <View
+          style={[styles.footerArea, footer && styles.footerRule, { paddingBottom: 12 + bottom }]}
+          testID="detail-actions"
+        >
+          <OrderActionMenu
+            order={order}
+            isOpen={dialog.actionModel}
+            setOpen={dialog.setActionModel}
+            dialog={dialog}
+          />
+          {footer}
+        </View>
       </View>
       <NotesModal dialog={dialog} />
       <ComplaintModal dialog={dialog} />
@@ -168,18 +180,13 @@ export function OrderDetailView({ navigation, order, details, heightDivisor }: P
 /** Route "OrderDetail": one agent order as the board or the search handed it over. */
 export function OrderDetailScreen({ navigation, route }: AgentScreenProps<'OrderDetail'>) {
   const order = route.params?.item ?? {};
-  return (
-    <OrderDetailView
-      navigation={navigation}
-      order={order}
-      details={agentDetails(order)}
-      heightDivisor={1.4}
-    />
-  );
+  return <OrderDetailView navigation={navigation} order={order} details={agentDetails(order)} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
+  body: { flex: 1 },
+  deskPanel: { width: '100%', maxWidth: desk.panelWidth, alignSelf: 'center' },
   items: {
     marginTop: -24,
     marginHorizontal: 12,
@@ -193,7 +200,8 @@ const styles = StyleSheet.create({
   itemName: { flex: 1, fontWeight: 'bold', color: color.primary.text },
   itemQty: { width: 64, color: color.primary.text },
   itemPrice: { width: 80, textAlign: 'right', color: color.primary.text },
-  scrollContent: { paddingHorizontal: 16, paddingTop: 12 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
   heading: {
     marginTop: 12,
     marginBottom: 6,
@@ -204,5 +212,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   label: { width: 150, color: color.primary.text, fontWeight: '600' },
   value: { flex: 1, color: color.primary.text },
-  footerArea: { marginTop: 16, marginBottom: 12 },
+  footerArea: { paddingHorizontal: 16, paddingTop: 8 },
+  footerRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: tone.lightGrey },
 });

@@ -219,6 +219,34 @@ describe('focus load and poll', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  const pull = () =>
+    act(() => screen.getByTestId('order-list').props.refreshControl.props.onRefresh());
+
+  it('fetches the board at once, without the busy page and without a notice', async () => {
+    await storeSignIn();
+    const more = { ...board, newOrders: [...board.newOrders!, makeOrder({ orderId: 9 })] };
+    fakeBackend.on(BOARD, ok(board), ok(more));
+    await open();
+    await pull();
+    expect(screen.queryByTestId('busy-page')).toBeNull();
+    await flush();
+    expect(fakeBackend.sent(BOARD)).toHaveLength(2);
+    expect(shownIds()).toEqual([1, 9]);
+    expect(fakeNotifications.presented).toEqual([]);
+  });
+
+  it('alerts a failed refresh as the focus load does and keeps the board', async () => {
+    await storeSignIn();
+    fakeBackend.on(BOARD, ok(board), networkError());
+    await open();
+    await pull();
+    await flush();
+    expect(fakeAlert.shown()).toEqual([{ title: 'getOrderListNetwork Error', message: '' }]);
+    expect(shownIds()).toEqual([1]);
+  });
+});
+
 describe('new-order notice', () => {
   const twoWaiting = {
     ...board,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { menuAction } from '@/navigation/navActions';
@@ -6,6 +6,7 @@ import type { AgentScreenProps } from '@/navigation/types';
 import { tone } from '@/theme/colors';
 import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { GridCell, useGridColumns, useIsDesk } from '@/ui/layout';
 import { RoundedHeader } from '@/ui/RoundedHeader';
 import { BusyPage } from '@/ui/Spinner';
 import { TabBar } from '@/ui/TabBar';
@@ -30,7 +31,9 @@ function sameOrders(previous: readonly OrderRecord[], next: readonly OrderRecord
 }
 
 export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) {
-  const { board, takeBoard, filter, setFilter, isBusy } = useOrderBoard();
+  const { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh } = useOrderBoard();
+  const isDesk = useIsDesk();
+  const { columns, onLayout } = useGridColumns();
 
   // The shown list follows the board and the tab, and a dialog may replace it in between.
   const [shown, setShown] = useState({
@@ -55,14 +58,27 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
   });
 
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
-    ({ item }) => <OrderCard item={item} dialog={dialog} />,
-    [dialog],
+    ({ item }) => (
+      <GridCell columns={columns}>
+        <OrderCard item={item} dialog={dialog} />
+      </GridCell>
+    ),
+    [dialog, columns],
+  );
+
+  // The desk has room for every tab's count; a phone shows the chosen tab's alone.
+  const counts = useMemo(
+    () =>
+      isDesk && board
+        ? new Map(orderFilters.map((tab) => [tab.value, ordersUnder(board, tab.value).length]))
+        : null,
+    [isDesk, board],
   );
 
   if (isBusy) return <BusyPage />;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={onLayout}>
       <RoundedHeader>
         <HeaderBand
           title="Our Orders"
@@ -79,18 +95,26 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
         tabs={orderFilters}
         selected={filter}
         onSelect={setFilter}
-        badgeOf={(_, isChosen) =>
-          isChosen ? { count: board ? list.length : null, testID: 'tab-count' } : undefined
-        }
+        badgeOf={(tab, isChosen) => {
+          if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
+          return counts
+            ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
+            : undefined;
+        }}
       />
       <DeviceNotes />
       <FlatList
+        // A change in the number of columns needs a new list.
+        key={columns}
+        numColumns={columns}
         testID="order-list"
         data={list}
         keyExtractor={keyOf}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
+        refreshing={isRefreshing}
+        onRefresh={refresh}
       />
       <NotesModal dialog={dialog} />
       <ComplaintModal dialog={dialog} />

@@ -87,13 +87,25 @@ export function useOrderBoard() {
     if (waiting > 0) await raiseNewOrderNotice(waiting);
   }, [takeBoard]);
 
-  const load = useCallback(async () => {
-    const outcome = await fetchBoard({ role: 'agent' }, send);
-    if (!isLive.current || outcome.kind === 'skipped') return;
-    if (outcome.kind === 'accepted') takeBoard(outcome.data);
-    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
-    else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
-  }, [takeBoard, send]);
+  const loadWith = useCallback(
+    async (sender: Send) => {
+      const outcome = await fetchBoard({ role: 'agent' }, sender);
+      if (!isLive.current || outcome.kind === 'skipped') return;
+      if (outcome.kind === 'accepted') takeBoard(outcome.data);
+      else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
+      else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
+    },
+    [takeBoard],
+  );
+  const load = useCallback(() => loadWith(send), [loadWith, send]);
+
+  // A pull on the list loads at once, under the list's own spinner instead of the busy page.
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setIsRefreshing(true);
+    await loadWith(call);
+    if (isLive.current) setIsRefreshing(false);
+  }, [loadWith]);
 
   useFocusEffect(
     useCallback(() => {
@@ -131,5 +143,5 @@ export function useOrderBoard() {
     };
   }, [poll]);
 
-  return { board, takeBoard, filter, setFilter, isBusy };
+  return { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh };
 }

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { tone } from '@/theme/colors';
 import { type HeaderAction, HeaderBand } from '@/ui/HeaderBand';
+import { GridCell, useGridColumns } from '@/ui/layout';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { DateFields } from './DateFields';
@@ -37,11 +38,13 @@ export function ReportFrame<Row>({
   dialog,
 }: Props<Row>) {
   const { isSelectAll, setSelectAll, isModal, setIsModal } = state;
+  // On the desk the cards fill the width in columns.
+  const { columns, onLayout } = useGridColumns();
   const right: HeaderAction = isSelectAll
     ? { icon: 'search', label: 'Search', onPress: onSearch }
     : { icon: 'filter', label: 'Filter', onPress: () => setIsModal(!isModal) };
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} onLayout={onLayout}>
       <HeaderBand title={title} left={left} right={right} />
       <View style={styles.box}>
         {box ?? (
@@ -57,10 +60,12 @@ export function ReportFrame<Row>({
         )}
       </View>
       <FlatList
+        key={columns}
+        numColumns={columns}
         testID="report-list"
         data={state.rows ?? []}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => renderRow(item)}
+        renderItem={({ item }) => <GridCell columns={columns}>{renderRow(item)}</GridCell>}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}

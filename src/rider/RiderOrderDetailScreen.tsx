@@ -60,12 +60,5 @@ export function RiderOrderDetailScreen({
   route,
 }: RiderScreenProps<'RiderOrderDetail'>) {
   const order = route.params?.item ?? {};
-  return (
-    <OrderDetailView
-      navigation={navigation}
-      order={order}
-      details={riderDetails(order)}
-      heightDivisor={1.6}
-    />
-  );
+  return <OrderDetailView navigation={navigation} order={order} details={riderDetails(order)} />;
 }

@@ -12,6 +12,9 @@ import {
 } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
+import { desk } from '@/theme/layout';
+
+import { useIsDesk } from './layout';
 
 /**
  * Where the close button sits and how it is drawn: the accent ring on a white ground over the
@@ -52,6 +55,7 @@ export function DialogFrame({
   children,
 }: Props) {
   const { width, height } = useWindowDimensions();
+  const isDesk = useIsDesk();
   const share =
     heightShare === undefined
       ? null
@@ -59,7 +63,11 @@ export function DialogFrame({
   return (
     <Modal transparent={!coversScreen} visible animationType="slide" onRequestClose={onBack}>
       <View style={[styles.layer, layerStyle, coversScreen && styles.cover]}>
-        <View style={[styles.box, share, boxStyle]} testID={testID} accessibilityViewIsModal>
+        <View
+          style={[styles.box, share, isDesk && styles.deskBox, boxStyle]}
+          testID={testID}
+          accessibilityViewIsModal
+        >
           {children}
           {isClosable ? (
             <Pressable
@@ -158,6 +166,8 @@ const styles = StyleSheet.create({
   },
   cover: { backgroundColor: tone.hairline },
   box: { backgroundColor: tone.white, borderRadius: 12 },
+  // A panel of readable width on the desk, whatever share of the window the dialog asks for.
+  deskBox: { maxWidth: desk.dialogWidth },
   share: { padding: 14, paddingTop: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   button: {

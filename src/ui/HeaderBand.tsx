@@ -5,11 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color, tone } from '@/theme/colors';
 
+import { useIsDesk } from './layout';
+
 export type HeaderAction = {
   icon: ComponentProps<typeof Ionicons>['name'];
   /** Every icon-only control carries a label: "Menu", "Search", "Back", "Home", "Close" ... */
   label: string;
   onPress: () => void;
+  /** Left out on the desk, where what it opens is always on screen (the drawer's sidebar). */
+  isPhoneOnly?: boolean;
 };
 
 type Props = {
@@ -19,7 +23,8 @@ type Props = {
 };
 
 function ActionButton({ action }: { action?: HeaderAction }) {
-  if (!action) return <View style={styles.side} />;
+  const isDesk = useIsDesk();
+  if (!action || (action.isPhoneOnly && isDesk)) return <View style={styles.side} />;
   return (
     <Pressable
       accessibilityRole="button"

@@ -14,6 +14,8 @@ import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
 import { RiderDetailReportScreen } from '@/reports/RiderDetailReportScreen';
 import { RiderSummaryReportScreen } from '@/reports/RiderSummaryReportScreen';
 import { color, tone } from '@/theme/colors';
+import { desk } from '@/theme/layout';
+import { useIsDesk } from '@/ui/layout';
 
 import { AgentStack } from './AgentStack';
 import { DrawerProfile } from './DrawerProfile';
@@ -39,19 +41,32 @@ const icons = {
   ),
 } satisfies Record<string, (props: IconProps) => ReactElement>;
 
-const drawerProps = {
-  initialRouteName: 'Home',
-  drawerContent: (props: DrawerContentComponentProps) => <DrawerProfile {...props} />,
-  screenOptions: {
-    headerShown: false,
-    drawerActiveBackgroundColor: color.primary.primary,
-    drawerActiveTintColor: tone.white,
-    drawerInactiveTintColor: tone.drawerText,
-  },
+const phoneOptions = {
+  headerShown: false,
+  drawerActiveBackgroundColor: color.primary.primary,
+  drawerActiveTintColor: tone.white,
+  drawerInactiveTintColor: tone.drawerText,
 } as const;
+
+// On the desk the drawer is a sidebar that stays beside the screens.
+const deskOptions = {
+  ...phoneOptions,
+  drawerType: 'permanent',
+  drawerStyle: { width: desk.sidebarWidth },
+} as const;
+
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerProfile {...props} />;
+
+const drawerPropsFor = (isDesk: boolean) =>
+  ({
+    initialRouteName: 'Home',
+    drawerContent,
+    screenOptions: isDesk ? deskOptions : phoneOptions,
+  }) as const;
 
 export function RoleDrawer() {
   const { role } = useSession();
+  const drawerProps = drawerPropsFor(useIsDesk());
   if (role === 'rider') {
     return (
       <RiderDrawer.Navigator {...drawerProps}>

@@ -1,0 +1,126 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { Role } from '@/api/client';
+import type { OrderRecord, RiderOrderRecord } from '@/orders/types';
+
+type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
+type Parsed = NonNullable<ReturnType<typeof stateFromPath>>;
+type Route = { name: string; params?: object; state?: Tree };
+type Tree = { index?: number; routes: Route[] };
+
+const reportParams = { parse: { auto: (value: string) => value === 'true' } };
+
+const agentHome = {
+  initialRouteName: 'HomeScreen',
+  screens: {
+    HomeScreen: 'orders',
+    LoginScreen: 'orders/login',
+    SearchScreen: 'orders/search',
+    OrderDetail: 'orders/:orderId',
+  },
+};
+
+const riderHome = {
+  initialRouteName: 'RiderHome',
+  screens: {
+    RiderHome: 'rider',
+    LoginScreen: 'rider/login',
+    RiderOrderDetail: 'rider/orders/:orderId',
+    Map: 'rider/orders/:orderId/map',
+  },
+};
+
+type Screens = Record<string, unknown>;
+
+const signedIn = (drawer: Screens, own: Screens) => ({
+  initialRouteName: 'Dashboard',
+  screens: {
+    Dashboard: '',
+    Home: { initialRouteName: 'Home', screens: drawer },
+    SearchScreen: { path: 'branch-report', ...reportParams },
+    ...own,
+  },
+});
+
+// Each role's addresses name only the screens that role may open: any other address, or one of
+// the other role's, matches nothing and so opens the dashboard.
+const configs: Record<Role | 'signed-out', { screens: Screens }> = {
+  'signed-out': { screens: { LoginScreen: 'login' } },
+  agent: signedIn(
+    {
+      Home: agentHome,
+      'Busy Branch': 'busy-branches',
+      'Riders Report': 'riders-report',
+      'Summary Report': 'summary-report',
+      'Detail Report': { path: 'detail-report', ...reportParams },
+      Dashboard: 'dashboard',
+    },
+    {},
+  ),
+  rider: signedIn(
+    {
+      Home: riderHome,
+      'Summary Report': 'summary-report',
+      'Detail Report': { path: 'detail-report', ...reportParams },
+      Dashboard: 'dashboard',
+    },
+    { RiderDetailReport: { path: 'rider-report', ...reportParams } },
+  ),
+};
+
+/** The routes whose params are a whole order record, and the id that stands for it in an address. */
+const recordIds: Record<string, (item: OrderRecord & RiderOrderRecord) => unknown> = {
+  OrderDetail: (item) => item.orderId,
+  RiderOrderDetail: (item) => item.id,
+  Map: (item) => item.id,
+};
+
+const mapRoutes = (tree: Tree, change: (routes: Route[]) => Route[]): Tree => {
+  const routes = change(tree.routes).map((route) =>
+    route.state ? { ...route, state: mapRoutes(route.state, change) } : route,
+  );
+  return { ...tree, routes, index: Math.min(tree.index ?? routes.length - 1, routes.length - 1) };
+};
+
+/**
+ * An order's address opened afresh (a reload, a typed or saved address) finds no record in memory,
+ * and no request returns one order: it opens the list the order was shown in.
+ */
+const withoutRecordRoutes = (routes: Route[]) => {
+  const first = routes.findIndex((route) => route.name in recordIds);
+  return first > 0 ? routes.slice(0, first) : routes;
+};
+
+function getStateFromPath(path: string, config?: Config) {
+  const parsed = stateFromPath(path, config) as Tree | undefined;
+  if (!parsed) return undefined;
+  const top = parsed.routes[parsed.routes.length - 1];
+  // The dashboard leaves for "Home" by replacing itself, so nothing lies under the drawer.
+  const root = top?.name === 'Home' ? { ...parsed, index: 0, routes: [top] } : parsed;
+  return mapRoutes(root, withoutRecordRoutes) as Parsed;
+}
+
+function getPathFromState(state: Parameters<typeof pathFromState>[0], config?: Config) {
+  const addressed = mapRoutes(state as Tree, (routes) =>
+    routes.map((route) => {
+      const idOf = recordIds[route.name];
+      const item = (route.params as { item?: OrderRecord & RiderOrderRecord } | undefined)?.item;
+      return idOf ? { ...route, params: { orderId: String(idOf(item ?? {}) ?? '') } } : route;
+    }),
+  );
+  return pathFromState(addressed as typeof state, config);
+}
+
+/** Browser addresses for every screen, so Back, Forward and a reload keep the agent's place. */
+export const linkingFor = (role: Role | null): LinkingOptions<ParamListBase> => ({
+  prefixes: [window.location.origin],
+  // Route names are checked against the param lists where screens navigate, not in addresses.
+  config: configs[role ?? 'signed-out'] as Config,
+  getStateFromPath,
+  getPathFromState,
+});
