@@ -5,7 +5,7 @@ import { DEMO, signIn, visibleButton, visibleText } from './fixtures';
 import {
   armFault,
   clearFaults,
-  expect,
+  expect as roadExpect,
   type FaultServer,
   localInput,
   openDrawerEntry,
@@ -15,6 +15,10 @@ import {
   tab,
   test,
 } from './road';
+
+/** A step that is stuck fails within seconds rather than at the end of the whole test. */
+const STEP_MS = 5000;
+const expect = roadExpect.configure({ timeout: STEP_MS });
 
 const ADMIN = '/quintel/v1/api/admin/';
 const DRIVER = '/quintel/v1/api/driver/';
@@ -168,13 +172,22 @@ async function newRiderOrder(ctx: Ctx): Promise<number> {
   return id;
 }
 
-/** The rider's home fetches its lists when it first shows: after a reload and the dashboard. */
-async function reloadRiderHome(page: Page) {
+/** The browser's reload: the app starts again on the same address, past the splash. */
+async function reloadApp(page: Page) {
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
+}
+
+async function toRiderHome(page: Page) {
   await expect(visibleText(page, 'Rider Dashboard')).toBeVisible();
   await visibleButton(page, 'Close').click();
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
+}
+
+/** The rider's home fetches its lists when it first shows, as after a reload. */
+async function reloadRiderHome(page: Page) {
+  await reloadApp(page);
   await expect(visibleText(page, 'Our Orders')).toBeVisible();
 }
 
@@ -248,14 +261,15 @@ const screens: Screen[] = [
     rows: [
       {
         path: `${ADMIN}login`,
+        // The user record has no nested fields, so an answer without them signs in as it should.
+        faults: ALL_FAULTS.filter((fault) => fault !== 'nested-missing'),
         isPublic: true,
         trigger: ({ page }) => signIn(page, DEMO.agent),
         good: async ({ page }) => {
           await signIn(page, DEMO.agent);
           await expect(visibleText(page, 'Agent Dashboard')).toBeVisible();
           await page.evaluate(() => localStorage.clear());
-          await page.reload();
-          await page.clock.fastForward(SPLASH_MS);
+          await reloadApp(page);
         },
       },
     ],
@@ -468,10 +482,11 @@ const screens: Screen[] = [
     },
     rows: [
       {
+        // The list loads once, when the screen is made; the drawer entry only shows it again.
         path: `${ADMIN}agent/busy-branches`,
-        trigger: ({ page }) => openDrawerEntry(page, 'Busy Branch'),
+        trigger: ({ page }) => reloadApp(page),
         good: async ({ page }) => {
-          await openDrawerEntry(page, 'Busy Branch');
+          await reloadApp(page);
           await expect(visible(page, /^branch-\d+$/).first()).toBeVisible();
         },
       },
@@ -595,18 +610,14 @@ const screens: Screen[] = [
     who: RIDER,
     anchor: 'Our Orders',
     open: async (ctx) => {
+      await toRiderHome(ctx.page);
       riderOrder = await newRiderOrder(ctx);
       await reloadRiderHome(ctx.page);
     },
     rows: [
       ...(['orders/punched', 'orders/delivered'] as const).map((endpoint): Row => ({
         path: `${DRIVER}${endpoint}`,
-        trigger: async ({ page }) => {
-          await page.reload();
-          await page.clock.fastForward(SPLASH_MS);
-          await expect(visibleText(page, 'Rider Dashboard')).toBeVisible();
-          await visibleButton(page, 'Close').click();
-        },
+        trigger: ({ page }) => reloadApp(page),
         good: async ({ page }) => {
           await reloadRiderHome(page);
           await expect(riderCard(page, riderOrder)).toBeVisible();
@@ -645,6 +656,7 @@ const screens: Screen[] = [
       const { page } = ctx;
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation({ latitude: 29.35, longitude: 48.0 });
+      await toRiderHome(page);
       riderOrder = await newRiderOrder(ctx);
       await reloadRiderHome(page);
       const card = riderCard(page, riderOrder);
@@ -664,22 +676,22 @@ const screens: Screen[] = [
         },
       },
       (() => {
-        let step = 0;
-        const move = async (page: Page) => {
-          step += 1;
-          await page.context().setGeolocation({ latitude: 29.35 + step / 1000, longitude: 48.0 });
-          await page.clock.fastForward(REPORT_EVERY_MS);
+        // A new position is no sure trigger: the browser hands out its last fix for a while. The
+        // map asks for the route from where it starts as soon as it opens.
+        const reopenMap = async ({ page }: Ctx) => {
+          await visibleButton(page, 'Back').click();
+          await riderCard(page, riderOrder).getByText('View Map', { exact: true }).click();
         };
         return {
           path: '/osrm/route/*',
           faults: ['slow', 'http500', 'not-json', 'nested-missing', 'http401'] as FaultKind[],
           isPublic: true,
-          trigger: ({ page }: Ctx) => move(page),
-          good: async ({ page }: Ctx) => {
-            const routed = page.waitForResponse((r) => matches('/osrm/route/*')(r.url()));
-            await move(page);
+          trigger: reopenMap,
+          good: async (ctx: Ctx) => {
+            const routed = ctx.page.waitForResponse((r) => matches('/osrm/route/*')(r.url()));
+            await reopenMap(ctx);
             expect((await routed).status()).toBe(200);
-            await expect(page.getByText(/^Distance left: /)).toBeVisible();
+            await expect(ctx.page.getByText(/^Distance left: /)).toBeVisible();
           },
         };
       })(),
@@ -690,8 +702,7 @@ const screens: Screen[] = [
     who: RIDER,
     anchor: 'Summary Report',
     open: async ({ page }) => {
-      await expect(visibleText(page, 'Rider Dashboard')).toBeVisible();
-      await visibleButton(page, 'Close').click();
+      await toRiderHome(page);
       await openDrawerEntry(page, 'Summary Report');
     },
     rows: [
@@ -708,6 +719,7 @@ const screens: Screen[] = [
 ];
 
 test.describe.configure({ mode: 'parallel' });
+test.use({ actionTimeout: STEP_MS });
 
 for (const screen of screens) {
   for (const row of screen.rows) {
@@ -718,7 +730,7 @@ for (const screen of screens) {
       faultServer,
       openApp,
     }) => {
-      test.setTimeout(30_000 + faults.length * 10_000);
+      test.setTimeout(20_000 + faults.length * 4 * STEP_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => {
         // The browser's word for a splash video taken off the page before it played; no fault's.
@@ -738,7 +750,9 @@ for (const screen of screens) {
         await test.step(fault, async () => {
           await row.prepare?.(ctx);
           await armFault(page, row.path, fault);
-          const sent = page.waitForRequest((r) => matches(row.path)(r.url()));
+          const sent = page.waitForRequest((r) => matches(row.path)(r.url()), {
+            timeout: STEP_MS,
+          });
           await row.trigger(ctx);
           await sent;
           if (fault === 'slow') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);

@@ -110,6 +110,8 @@ export async function tileCount(page: Page, label: string): Promise<number> {
   return text ? Number(text) : 0;
 }
 
-/** A filter tab by its title; the chosen one carries its count before the title. */
+/** A filter tab by its title, with the count that the board shows before it or the rider's after it. */
 export const tab = (page: Page, title: string) =>
-  page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${title}$`) }).filter({ visible: true });
+  page
+    .getByRole('tab', { name: new RegExp(`^(\\d+ )?${title}( \\d+)?$`) })
+    .filter({ visible: true });
