@@ -33,3 +33,4 @@ jest.mock('@/platform/backgroundTimer', () => require('@/platform/backgroundTime
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/platform/map', () => require('@/platform/map/fake'));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));
+jest.mock('@/platform/network', () => require('@/platform/network/fake'));

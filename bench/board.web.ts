@@ -1,14 +1,19 @@
 /**
  * The agent's board in Chromium: the web build against the reference back end with 1,000 new
  * orders on the board. Prints the time from the board's focus to its first cards on screen, and
- * the main thread's busy time that one poll costs (identical answers, then one changed order).
+ * the main thread's busy time that one poll costs (identical answers, one new order, then notes
+ * written on three orders).
  *
  *   npx tsx bench/board.web.ts            builds the web app into a temporary folder first
  *   WEB_DIR=/path npx tsx bench/board.web.ts   uses an existing web export
+ *   BOARD_ORDERS=200,1500 npx tsx bench/board.web.ts   boards of other sizes, one run each
  */
-import { type Session, withAgentPage } from './webSession';
+import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 
-const BOARD_ORDERS = 1000;
+import { runBench, withAgent } from './webAgent';
+
+const BOARD_SIZES = (process.env.BOARD_ORDERS ?? '1000').split(',').map(Number);
 const POLLS = 10;
 const POLL_MS = 10_000;
 
@@ -22,10 +27,14 @@ async function taskSeconds(cdp: { send(method: 'Performance.getMetrics'): Promis
     metrics: { name: string; value: number }[];
   };
   const pick = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { task: pick('TaskDuration'), script: pick('ScriptDuration') };
+  return {
+    task: pick('TaskDuration'),
+    script: pick('ScriptDuration'),
+    layout: pick('LayoutDuration') + pick('RecalcStyleDuration'),
+  };
 }
 
-async function measure({ page, app }: Session) {
+async function run(page: Page, app: FastifyInstance) {
   // Stamped inside the page, so the figure holds no round trip to this script.
   await page.evaluate(() => {
     const w = window as unknown as { firstCardAt?: number; focusAt?: number };
@@ -70,13 +79,23 @@ async function measure({ page, app }: Session) {
     return {
       task: (after.task - before.task) * 1000,
       script: (after.script - before.script) * 1000,
+      layout: (after.layout - before.layout) * 1000,
     };
   };
 
-  const identical: { task: number; script: number }[] = [];
+  const identical: { task: number; script: number; layout: number }[] = [];
   for (let i = 0; i < POLLS; i += 1) identical.push(await poll());
   app.backend.placeOrder();
   const changed = await poll();
+  const agent = app.backend.db.prepare("SELECT * FROM users WHERE username = 'agent1'").get();
+  const { newOrders } = JSON.parse(app.backend.service.boardBody(false).toString()).data as {
+    newOrders: { orderId: number }[];
+  };
+  const waiting = newOrders.slice(0, 3);
+  for (const order of waiting) {
+    app.backend.service.note(Number(order.orderId), 'bench note', agent as never);
+  }
+  const noted = await poll();
 
   console.log(`board: ${badge} orders under "New Orders", ${cards} cards in the page`);
   console.log(`focus to first cards drawn: ${focusToCards.toFixed(0)} ms`);
@@ -87,14 +106,16 @@ async function measure({ page, app }: Session) {
   console.log(
     `poll with one new order, main thread: ${changed.task.toFixed(1)} ms (script ${changed.script.toFixed(1)} ms)`,
   );
+  console.log(
+    `poll with notes on three orders, main thread: ${noted.task.toFixed(1)} ms (script ${noted.script.toFixed(1)} ms, style and layout ${noted.layout.toFixed(1)} ms)`,
+  );
 }
 
-const main = () =>
-  withAgentPage({ width: 1280, height: 800 }, measure, (app) => {
-    for (let i = 0; i < BOARD_ORDERS; i += 1) app.backend.placeOrder();
-  });
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+runBench(async (webDir) => {
+  for (const size of BOARD_SIZES) {
+    const prepare = (app: FastifyInstance) => {
+      for (let i = 0; i < size; i += 1) app.backend.placeOrder();
+    };
+    await withAgent(webDir, run, { prepare, viewport: { width: 1280, height: 800 } });
+  }
 });

@@ -35,6 +35,14 @@ export const test = base.extend<{ openApp: () => Promise<void> }, { backend: Bac
   baseURL: async ({ backend }, provide) => {
     await provide(backend.url);
   },
+  // Nothing leaves the machine, whatever the build was told (map tiles, a maps page).
+  context: async ({ context }, provide) => {
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort(),
+    );
+    await provide(context);
+  },
   openApp: async ({ page }, provide) => {
     await provide(() => openAppIn(page));
   },

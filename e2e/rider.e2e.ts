@@ -20,6 +20,8 @@ test('rider: accepts an order, follows the map, steps it to delivered, and finds
   await context.setGeolocation(HERE);
   const reports: Record<string, unknown>[] = [];
   const routes: string[] = [];
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
   page.on('request', (request) => {
     if (request.url().includes('/driver/order/socket')) reports.push(request.postDataJSON());
     if (request.url().includes('/osrm/route/')) routes.push(request.url());
@@ -55,10 +57,17 @@ test('rider: accepts an order, follows the map, steps it to delivered, and finds
   await expect.poll(() => reports.length).toBe(1);
   expect(reports[0]).toMatchObject({ orderId: Number(orderId), ...HERE });
   expect(routes.at(-1)).toContain(`${HERE.longitude.toFixed(6)},${HERE.latitude.toFixed(6)};`);
+  // Each report carries a fix newer than the last one sent: the rider has moved on.
+  const ON = { latitude: 29.351, longitude: 48.001 };
+  await context.setGeolocation(ON);
   await page.clock.fastForward(REPORT_EVERY_MS);
   await expect.poll(() => reports.length).toBe(2);
+  expect(reports[1]).toMatchObject({ orderId: Number(orderId), ...ON });
   await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
   await expect(visibleText(page, 'Our Orders')).toBeVisible();
+  // Leaving while the view still fits the route throws nothing in the page.
+  await page.clock.fastForward(1000);
+  expect(errors).toEqual([]);
 
   for (const [button, status] of [
     ['At Restaurant', 'At Restaurant'],

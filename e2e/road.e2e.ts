@@ -20,11 +20,12 @@ const SPLASH_MS = 5000;
 const SHOP = { latitude: 29.34, longitude: 48.05 };
 const ON_THE_WAY = { latitude: 29.33, longitude: 48.07 };
 
-async function reloadRiderHome(page: Page) {
+/** A reload returns to the screen it was on, after the splash; `shown` is a text of that screen. */
+async function reloadRider(page: Page, shown: string) {
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
-  await expect(visibleText(page, 'Rider Dashboard')).toBeVisible();
+  await expect(visibleText(page, shown)).toBeVisible();
 }
 
 /** From yesterday to tomorrow, so that the business's day is inside whatever the page's zone. */
@@ -124,7 +125,7 @@ test('the road of one order: placed, dispatched by an agent, delivered by a ride
   await expect(card.getByText(RIDER.name, { exact: true })).toBeVisible();
 
   // 5. The rider's home lists it; the rider accepts it and follows the map to the branch.
-  await reloadRiderHome(rider);
+  await reloadRider(rider, 'Rider Dashboard');
   await visibleButton(rider, 'Close').click();
   await expect(visibleText(rider, 'Our Orders')).toBeVisible();
   const job = rider.getByTestId(`rider-order-${orderId}`).filter({ visible: true });
@@ -158,8 +159,7 @@ test('the road of one order: placed, dispatched by an agent, delivered by a ride
   await expect(rider.getByTestId('card-busy')).toHaveCount(0);
 
   // 6. Under both "Past" tabs.
-  await reloadRiderHome(rider);
-  await visibleButton(rider, 'Close').click();
+  await reloadRider(rider, 'Our Orders');
   await tab(rider, 'Past').click();
   await expect(job.getByText('Delivered', { exact: true })).toBeVisible();
 
@@ -203,7 +203,8 @@ test('the road of one order: placed, dispatched by an agent, delivered by a ride
     all: agentBefore.all + 1,
     delivered: agentBefore.delivered + 1,
   });
-  await reloadRiderHome(rider);
+  await openDrawerEntry(rider, 'Dashboard');
+  await expect(visibleText(rider, 'Rider Dashboard')).toBeVisible();
   expect(await dashboardFigures(rider)).toEqual({
     all: riderBefore.all + 1,
     delivered: riderBefore.delivered + 1,

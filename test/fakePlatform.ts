@@ -4,6 +4,7 @@ import { fakeBackgroundTimer } from '@/platform/backgroundTimer/fake';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeMap } from '@/platform/map/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 import { session } from '@/platform/session/fake';
 import type { UserRecord } from '@/platform/session/types';
@@ -16,6 +17,7 @@ export {
   fakeDatePicker,
   fakeLocation,
   fakeMap,
+  fakeNetwork,
   fakeNotifications,
   fakeStorage,
 };
@@ -29,6 +31,7 @@ export function resetFakePlatform() {
   fakeLocation.reset();
   fakeMap.reset();
   fakeDatePicker.reset();
+  fakeNetwork.reset();
 }
 
 export const agentUser: UserRecord = {

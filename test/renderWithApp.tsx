@@ -8,6 +8,7 @@ import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
 import { AlertHost } from '@/platform/alert';
 import type { UserRecord } from '@/platform/session/types';
 import { makeStore } from '@/rider/store';
+import { OutboxSender } from '@/rider/useOutboxSender';
 
 type Options = {
   store?: ReturnType<typeof makeStore>['store'];
@@ -18,7 +19,10 @@ type Options = {
 
 const noAuth = { signIn: async () => undefined, signOut: async () => undefined };
 
-/** Renders inside what the app gives every screen: the store, the session, navigation and alerts. */
+/**
+ * Renders inside what the app gives every screen: the store with its outbox sender, the session,
+ * navigation and alerts.
+ */
 export function renderWithApp(
   ui: ReactElement,
   { store = makeStore().store, auth, user = null }: Options = {},
@@ -28,6 +32,7 @@ export function renderWithApp(
       <AuthContext.Provider value={sessionOf(user, { ...noAuth, ...auth })}>
         <NavigationContainer>{ui}</NavigationContainer>
       </AuthContext.Provider>
+      <OutboxSender />
       <AlertHost />
     </Provider>,
   );

@@ -78,7 +78,9 @@ describe('the period', () => {
   it('opens at the time of opening, with an empty list and nothing asked', async () => {
     await openScreen();
     expect(screen.getByText('Delivery Boys List')).toBeTruthy();
-    expect(screen.getAllByText(OPENED.toLocaleString())).toHaveLength(2);
+    expect(
+      screen.getAllByText(OPENED.toLocaleString(undefined, { timeZone: 'Asia/Kuwait' })),
+    ).toHaveLength(2);
     expect(screen.queryByTestId('rider-0')).toBeNull();
     expect(fakeBackend.requests).toHaveLength(0);
   });
@@ -87,8 +89,8 @@ describe('the period', () => {
     await openScreen();
     await search();
     expect(reportBody()).toEqual({
-      startDate: '3/1/2026 10:30 PM',
-      endDate: '3/1/2026 10:30 PM',
+      startDate: '3/2/2026 01:30 AM',
+      endDate: '3/2/2026 01:30 AM',
       driverId: '',
       params: {},
       jsonrpc: '2.0',
@@ -103,15 +105,15 @@ describe('the period', () => {
     expect(screen.queryByTestId('date-picker')).toBeNull();
     await search();
     expect(reportBody()).toMatchObject({
-      startDate: '2/3/2026 08:05 AM',
-      endDate: '11/19/2026 12:07 AM',
+      startDate: '2/3/2026 11:05 AM',
+      endDate: '11/19/2026 03:07 AM',
     });
   });
 
-  describe('east of UTC', () => {
-    inTimeZone('Asia/Kuwait');
+  describe.each(['Asia/Kuwait', 'Asia/Dubai', 'America/New_York'])('on a phone in %s', (zone) => {
+    inTimeZone(zone);
 
-    it("writes the phone's local time, on the next day after 21:00 UTC", async () => {
+    it("writes the business's time, on the next day after 21:00 UTC", async () => {
       await openScreen();
       await pickPeriod('To', new Date('2026-12-31T21:15:00Z'));
       await search();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
+import { businessDateTime } from '@/lib/businessTime';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
 import { DatePickerModal } from '@/platform/datePicker';
@@ -19,7 +20,7 @@ function PeriodField({ label, value, onPress }: { label: string; value: Date; on
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.periodField}>
       <Text style={styles.periodLabel}>{label}</Text>
-      <Text style={styles.periodValue}>{value.toLocaleString()}</Text>
+      <Text style={styles.periodValue}>{businessDateTime(value)}</Text>
     </Pressable>
   );
 }

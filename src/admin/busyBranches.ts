@@ -1,4 +1,5 @@
 import type { BranchRecord, Reason, TimePeriods } from '@/api/records/branches';
+import { listOf } from '@/lib/received';
 
 export type {
   BranchRecord,
@@ -15,8 +16,14 @@ export type SelectAllMode = 'select' | 'deselect';
 
 export type Choice<V> = { label: string; value: V };
 
+// Answers are read as sent: a field that is not a list reads as an empty one, like elsewhere.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export const rowsOf = (branches: BranchRecord[] | null | undefined): BranchRow[] =>
-  (branches ?? []).map((branch) => ({ branch, checkedValue: false }));
+  listOf(branches)
+    .filter(isRecord)
+    .map((branch) => ({ branch, checkedValue: false }));
 
 /** The ids of the ticked rows in list order, joined by ","; empty when none is ticked. */
 export const tickedBranchIds = (rows: BranchRow[]) =>
@@ -38,7 +45,7 @@ const WHOLE_NUMBER = /^\d+$/;
 
 /** Whole-number periods first, shortest first; the others after them in the answer's order. */
 export function timeChoices(periods: TimePeriods | null | undefined): Choice<string>[] {
-  const entries = Object.entries(periods ?? {});
+  const entries = Object.entries(isRecord(periods) ? periods : {});
   const numbered = entries
     .filter(([name]) => WHOLE_NUMBER.test(name))
     .sort(([a], [b]) => Number(a) - Number(b));
@@ -47,7 +54,9 @@ export function timeChoices(periods: TimePeriods | null | undefined): Choice<str
 }
 
 export const reasonChoices = (reasons: Reason[] | null | undefined): Choice<Reason['id']>[] =>
-  (reasons ?? []).map((reason) => ({ label: reason.englishName, value: reason.id }));
+  listOf(reasons)
+    .filter(isRecord)
+    .map((reason) => ({ label: reason.englishName, value: reason.id }));
 
 export const statusChoices: Choice<string>[] = [
   { label: 'Open', value: '0' },

@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-
 import type { PendingCashOrder, RiderCashSummary } from '@/api/records/branches';
+import { formatBusinessTime } from '@/lib/businessTime';
 import { formatFils, toFils } from '@/lib/money';
 import { color } from '@/theme/colors';
 
@@ -10,10 +9,10 @@ export type {
   RiderCashSummary,
 } from '@/api/records/branches';
 
-/** Month and day without leading zeros, 12-hour clock, in the phone's local time. */
+/** Month and day without leading zeros, 12-hour clock, on the business's clock. */
 export const PERIOD_PATTERN = 'M/D/YYYY hh:mm A';
 
-export const formatPeriod = (date: Date) => dayjs(date).format(PERIOD_PATTERN);
+export const formatPeriod = (date: Date) => formatBusinessTime(date, PERIOD_PATTERN);
 
 const count = (value: unknown) => {
   const number = Number(value);

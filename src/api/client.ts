@@ -31,7 +31,10 @@ export function failureCode(error: unknown): string {
 }
 
 export type Outcome<T> =
-  /** No token stored, or the stored role is not the one the caller serves: nothing was sent. */
+  /**
+   * No token stored, or the stored role is not the one the caller serves: nothing was sent. Also
+   * a request the back end answered with 401: the session's end is said once, by the sign-out.
+   */
   | { kind: 'skipped' }
   | { kind: 'accepted'; data: T; body: Envelope<T>; response: AxiosResponse<Envelope<T>> }
   | { kind: 'refused'; body: Envelope<T>; response: AxiosResponse<Envelope<T>> }
@@ -45,6 +48,17 @@ export type CallOptions = {
   /** Runs once the token (and role) checks pass, right before sending: where busy flags go up. */
   onSend?: () => void;
 };
+
+const sessionEndListeners = new Set<(token: string) => void>();
+
+/** Hears every 401 answer, with the token it was sent with; gives the unsubscribe. */
+export function onSessionEnded(listener: (token: string) => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => sessionEndListeners.delete(listener);
+}
+
+const isUnauthorized = (error: unknown) =>
+  (error as { response?: { status?: unknown } } | null)?.response?.status === 401;
 
 /**
  * One authorised request: reads the token (and the role when asked) right before sending,
@@ -78,6 +92,10 @@ export async function call<K extends EndpointKey>(
       ? { kind: 'accepted', data: body.data as T, body, response }
       : { kind: 'refused', body, response };
   } catch (error) {
+    if (isUnauthorized(error)) {
+      sessionEndListeners.forEach((listener) => listener(token));
+      return { kind: 'skipped' };
+    }
     if (failureTitle !== undefined) alert(failureTitle + failureText(error));
     return { kind: 'failed', error };
   }

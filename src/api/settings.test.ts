@@ -1,5 +1,5 @@
 import { checkOrigin } from './origin';
-import { profilePictureUrl } from './settings';
+import { OSM_TILES, profilePictureUrl, tilesOf } from './settings';
 
 describe('settings', () => {
   it.each([
@@ -11,6 +11,24 @@ describe('settings', () => {
     [undefined, { error: 'API is not set' }],
   ])('checks %p', (value, expected) => {
     expect(checkOrigin(value, 'API')).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, OSM_TILES],
+    ['', OSM_TILES],
+    ['none', {}],
+    [' None ', {}],
+    [
+      'http://127.0.0.1:9000/{z}/{x}/{y}.png',
+      { mapTileUrl: 'http://127.0.0.1:9000/{z}/{x}/{y}.png' },
+    ],
+  ])('takes the map tiles %p as %j', (value, expected) => {
+    expect(tilesOf(value)).toEqual(expected);
+  });
+
+  it('credits OpenStreetMap for its standard tiles', () => {
+    expect(OSM_TILES.mapTileUrl).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(OSM_TILES.mapTileAttribution).toContain('OpenStreetMap</a> contributors');
   });
 
   it('keeps a stored avatar inside the profile pictures folder', () => {

@@ -14,6 +14,21 @@ const publicWeb = process.env.EXPO_PUBLIC_PUBLIC_WEB_URL
   ? checkOrigin(process.env.EXPO_PUBLIC_PUBLIC_WEB_URL, 'EXPO_PUBLIC_PUBLIC_WEB_URL')
   : api;
 
+export const OSM_TILES = {
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+};
+
+type MapTiles = { mapTileUrl?: string; mapTileAttribution?: string };
+
+/** The web map's tiles: OpenStreetMap's unless the build names others; none for "none". */
+export function tilesOf(setting: string | undefined): MapTiles {
+  if (!setting) return OSM_TILES;
+  if (setting.trim().toLowerCase() === 'none') return {};
+  return { mapTileUrl: setting };
+}
+
 /** Why a phone build cannot start: it has no back end to talk to (the web falls back to its page). */
 export const startUpProblem = Platform.OS === 'web' ? undefined : api.error;
 
@@ -23,7 +38,9 @@ export const settings = {
   directionsUrl:
     process.env.EXPO_PUBLIC_DIRECTIONS_URL || (api.origin ? `${api.origin}/osrm` : undefined),
   directionsApiKey: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? '',
-  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
+  ...tilesOf(process.env.EXPO_PUBLIC_MAP_TILE_URL),
+  /** The zone of the back end's dates that carry none, and of the days the app sends. */
+  businessTimeZone: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE || 'Asia/Kuwait',
 };
 
 /** The address of a profile picture; the stored name cannot leave the pictures' folder. */

@@ -1,13 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { startUpProblem } from '@/api/settings';
 import { AlertHost } from '@/platform/alert';
-import { makeStore } from '@/rider/store';
 import { color, tone } from '@/theme/colors';
 
 import { SignInRoot } from './SignInRoot';
@@ -25,18 +21,12 @@ function StartUpProblem({ problem }: { problem: string }) {
 }
 
 export function App() {
-  const [{ store, persistor }] = useState(makeStore);
   if (startUpProblem) return <StartUpProblem problem={startUpProblem} />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          {/* Nothing shows until the rider's orders are restored. */}
-          <PersistGate loading={null} persistor={persistor}>
-            <SignInRoot />
-          </PersistGate>
-          <AlertHost />
-        </Provider>
+        <SignInRoot />
+        <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

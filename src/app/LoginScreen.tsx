@@ -75,6 +75,8 @@ export function LoginScreen(_: Props) {
             placeholder="Your Email"
             placeholderTextColor={color.primary.secondary}
             autoCapitalize="none"
+            autoComplete="username"
+            textContentType="username"
             value={email}
             onChangeText={onEmail}
           />
@@ -92,8 +94,11 @@ export function LoginScreen(_: Props) {
             placeholderTextColor={color.primary.secondary}
             autoCapitalize="none"
             secureTextEntry={secureTextEntry}
+            autoComplete="current-password"
+            textContentType="password"
             value={password}
             onChangeText={setPassword}
+            onSubmitEditing={onSignIn}
           />
           <Pressable
             accessibilityRole="button"

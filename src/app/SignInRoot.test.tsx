@@ -1,6 +1,7 @@
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import {
   agentUser,
+  fakeAlert,
   fakeNotifications,
   fakeStorage,
   riderUser,
@@ -104,6 +105,19 @@ describe('login', () => {
     expect(fakeNotifications.asks()).toBe(1);
   });
 
+  it('signs in from the password field’s Enter key, which browsers and managers know by its hints', async () => {
+    fakeBackend.on('login', ok(agentUser));
+    fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'mona');
+    const password = screen.getByPlaceholderText('Your Password');
+    fireEvent.changeText(password, 'pw');
+    expect(screen.getByPlaceholderText('Your Email').props.autoComplete).toBe('username');
+    expect(password.props.autoComplete).toBe('current-password');
+    fireEvent(password, 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fakeBackend.sent('login')[0].body).toMatchObject({ username: 'mona', password: 'pw' });
+    expect(screen.getByText('Agent Dashboard')).toBeTruthy();
+  });
+
   it('warns on a refusal and keeps what was typed', async () => {
     fakeBackend.on('login', refuse('bad'));
     await signInWith('mona', 'wrong');
@@ -172,6 +186,32 @@ describe('login', () => {
 });
 
 describe('signed in', () => {
+  it('signs out on a 401 answer and says why once, again in the next session', async () => {
+    await storeSignIn(riderUser);
+    const riderOrders = JSON.stringify({ orderList: [{ id: 5 }] });
+    fakeStorage.items.set('persist:root', JSON.stringify({ RiderReducer: riderOrders }));
+    fakeBackend.on('dashboard', httpError(401));
+    await start();
+    await passSplash();
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(fakeAlert.shown()).toEqual([
+      { title: 'Warning', message: 'Your session has ended. Please sign in again.' },
+    ]);
+    expect(fakeStorage.items.has('userToken')).toBe(false);
+    expect(fakeStorage.items.has('user')).toBe(false);
+    expect(JSON.parse(fakeStorage.items.get('persist:root')!).RiderReducer).toBe(riderOrders);
+    expect(fakeBackend.sent('dashboard')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('OK'));
+    fakeBackend.on('login', ok(riderUser, { accessToken: 'token-1' }));
+    await signInWith('rider', 'pw');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(fakeBackend.sent('dashboard')).toHaveLength(2);
+    expect(fakeAlert.shown()).toHaveLength(1);
+  });
+
   it('stays signed in for this run when the first write fails, and not after a restart', async () => {
     fakeStorage.fail('set', 'userToken');
     await start();
@@ -230,7 +270,11 @@ describe('signed in', () => {
     fireEvent.press(screen.getByText('Sign Out', { includeHiddenElements: true }));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Welcome!')).toBeTruthy();
-    expect([...fakeStorage.items.keys()].sort()).toEqual(['other', 'persist:root']);
+    // The signed-out user's own save stays for their next sign-in.
+    expect([...fakeStorage.items.keys()].sort()).toEqual([
+      'other',
+      `persist:rider:${agentUser.id}`,
+    ]);
     expect(fakeBackend.requests).toHaveLength(sentBefore);
   });
 

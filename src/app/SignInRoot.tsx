@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
+import { onSessionEnded } from '@/api/client';
 import type { LoginStackParams } from '@/navigation/types';
+import { alert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
 import { channels } from '@/platform/notifications/channels';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
+import { RiderStoreProvider } from '@/rider/RiderStoreProvider';
 
 import { authReducer, initialAuthState } from './authState';
 import { linkingFor } from './linking';
@@ -60,6 +63,25 @@ export function SignInRoot() {
     [],
   );
 
+  // The token whose end is still to be said: the parallel requests and polls that meet the same
+  // 401 after the first find it gone and stay silent.
+  const liveToken = useRef<string | null>(null);
+  useEffect(() => {
+    liveToken.current = state.userToken;
+  }, [state.userToken]);
+  useEffect(
+    () =>
+      onSessionEnded((token) => {
+        if (token !== liveToken.current) return;
+        liveToken.current = null;
+        // Only the sign-in keys go: a rider's orders and unsent steps wait for the next sign-in.
+        void operations.signOut().then(() => {
+          alert('Warning', 'Your session has ended. Please sign in again.');
+        });
+      }),
+    [operations],
+  );
+
   const auth = useMemo(() => sessionOf(state.user, operations), [state.user, operations]);
   const isSignedIn = state.userToken !== null;
   const linking = useMemo(() => linkingFor(isSignedIn ? auth.role : null), [isSignedIn, auth.role]);
@@ -71,7 +93,9 @@ export function SignInRoot() {
       {/* A new container for each side of the sign-in, so that neither reads the other's history. */}
       <NavigationContainer key={isSignedIn ? 'signed-in' : 'signed-out'} linking={linking}>
         {isSignedIn ? (
-          <SignedInStack />
+          <RiderStoreProvider key={String(state.user?.id)} user={state.user}>
+            <SignedInStack />
+          </RiderStoreProvider>
         ) : (
           <LoginStack.Navigator screenOptions={{ headerShown: false }}>
             <LoginStack.Screen name="LoginScreen" component={LoginScreen} />

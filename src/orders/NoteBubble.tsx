@@ -22,7 +22,7 @@ export function NoteBubble({ note, index }: Props) {
     return (
       <View style={[styles.row, styles.ownRow]} testID={testID}>
         <View style={[styles.bubble, styles.own]}>
-          <Author name={note.user_name} />
+          <Author name={note.user_name} isOwn />
           <Text style={styles.ownText}>{asText(note.note)}</Text>
           <View style={styles.bottom}>
             <Text style={[styles.small, styles.ownText]}>{asText(note.created_at)}</Text>
@@ -50,9 +50,10 @@ export function NoteBubble({ note, index }: Props) {
   );
 }
 
-function Author({ name }: { name: unknown }) {
+function Author({ name, isOwn = false }: { name: unknown; isOwn?: boolean }) {
+  // The accent colour cannot be read on blue: in an own bubble the name sits on a white strip.
   return (
-    <View style={styles.author}>
+    <View style={[styles.author, isOwn && styles.ownAuthor]}>
       <Text style={styles.authorName}>{' ' + asText(name)}</Text>
     </View>
   );
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   ownRow: { justifyContent: 'flex-end' },
   picture: { width: 30, height: 30, borderRadius: 15, marginHorizontal: 4 },
   bubble: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
-  own: { width: '70%', backgroundColor: tone.blue },
+  own: { width: '70%', backgroundColor: tone.noteBlue },
   other: { width: '65%', backgroundColor: tone.lightGrey },
   author: {
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -71,12 +72,13 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     paddingBottom: 2,
   },
+  ownAuthor: { backgroundColor: tone.white, borderRadius: 6, paddingHorizontal: 4 },
   authorName: { color: color.primary.primary, fontWeight: 'bold' },
   ownText: { color: tone.white },
   otherText: { color: tone.black },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4, gap: 8 },
   small: { fontSize: 10 },
   tail: { position: 'absolute', bottom: 0, width: 10, height: 10 },
-  ownTail: { right: -3, backgroundColor: tone.blue, borderBottomLeftRadius: 10 },
+  ownTail: { right: -3, backgroundColor: tone.noteBlue, borderBottomLeftRadius: 10 },
   otherTail: { left: -3, backgroundColor: tone.lightGrey, borderBottomRightRadius: 10 },
 });

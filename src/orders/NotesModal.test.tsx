@@ -1,3 +1,4 @@
+import { colourOnGround, contrast } from '@test/contrast';
 import { dialogFlags, openDialog, reopen } from '@test/dialogHost';
 import { makeOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
@@ -36,6 +37,14 @@ describe('the thread', () => {
     await storeSignIn(user);
     await openDialog('notes', makeOrder({ orderNote: [note({ user_id: userId })] }), user);
     expect(screen.getByTestId(`note-0-${side}`)).toBeTruthy();
+  });
+
+  it('writes an own note in colours that read at 4.5:1 at least on their ground', async () => {
+    await storeSignIn();
+    await openDialog('notes', makeOrder({ orderNote: [note({ user_id: 7 })] }), agentUser);
+    for (const text of [' Huda', 'Call before arriving', '22/12/2026 10:00:00']) {
+      expect(contrast(...colourOnGround(screen.getByText(text)))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('draws every note as another’s without a stored user', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@test/fakePlatform';
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderWithApp } from '@test/renderWithApp';
+import { countStateUpdates } from '@test/stateUpdates';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -204,6 +205,21 @@ describe('focus load and poll', () => {
     await nextPoll();
     expect(shownIds()).toEqual([]);
     expect(fakeAlert.shown()).toEqual([]);
+  });
+
+  it('sets no state for a poll that brings the same board, and redraws for a changed one', async () => {
+    const updates = countStateUpdates();
+    await storeSignIn();
+    const changed = { ...board, newOrders: [makeOrder({ orderId: 9, orderStatus: 'Pending' })] };
+    fakeBackend.on(BOARD, ok(board), ok(board), ok(board), ok(changed));
+    await open();
+    updates.reset();
+    await nextPoll();
+    await nextPoll();
+    expect(updates.calls()).toBe(0);
+    await nextPoll();
+    expect(updates.calls()).toBeGreaterThan(0);
+    expect(shownIds()).toEqual([9]);
   });
 
   it('alerts "tick" on a failed poll, again on the next, and keeps the board', async () => {

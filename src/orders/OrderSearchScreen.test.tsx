@@ -122,16 +122,20 @@ it('sends every criterion as chosen; the "Notes" box is never sent', async () =>
   });
 });
 
-describe('the day', () => {
-  inTimeZone('Asia/Kuwait');
+// The picker gives the picked day on the business's clock (Kuwait): its midnight there.
+const kuwaitDay = (day: string) => new Date(`${day}T00:00:00+03:00`);
+const kuwaitDate = (day: string) =>
+  kuwaitDay(day).toLocaleDateString(undefined, { timeZone: 'Asia/Kuwait' });
 
-  it('goes as the UTC instant of the picked local day, and is cleared by a successful search', async () => {
+describe.each(['Asia/Kuwait', 'Asia/Dubai', 'UTC'])('the day, on a device in %s', (zone) => {
+  inTimeZone(zone);
+
+  it('goes as the UTC instant the picked business day starts, and is cleared by a successful search', async () => {
     await openWithResults();
-    const day = new Date(2026, 11, 22);
     fireEvent.press(screen.getByText('Select Date'));
-    fakeDatePicker.pick(day);
+    fakeDatePicker.pick(kuwaitDay('2026-12-22'));
     fireEvent.press(screen.getByText('Confirm'));
-    expect(screen.getByText(day.toLocaleDateString())).toBeTruthy();
+    expect(screen.getByText(kuwaitDate('2026-12-22'))).toBeTruthy();
 
     await pressSearch();
     expect(searchBodies()[1].date).toBe('2026-12-21T21:00:00.000Z');
@@ -153,11 +157,11 @@ describe('the day', () => {
     await openWithResults();
     fakeBackend.on('agent/search-orders', reply);
     fireEvent.press(screen.getByText('Select Date'));
-    fakeDatePicker.pick(new Date(2026, 11, 1));
+    fakeDatePicker.pick(kuwaitDay('2026-12-01'));
     fireEvent.press(screen.getByText('Confirm'));
     await pressSearch();
     expect(fakeAlert.shown()).toEqual([shown]);
-    expect(screen.getByText(new Date(2026, 11, 1).toLocaleDateString())).toBeTruthy();
+    expect(screen.getByText(kuwaitDate('2026-12-01'))).toBeTruthy();
     expect(shownIds()).toEqual([5101, 5102, 6203, 7304]);
   });
 });
@@ -297,7 +301,7 @@ it('searches again with the same criteria after an accept from the results', asy
   fakeBackend.on('agent/new-orders', ok({ newOrders: [], punchedOrders: [] }));
   await open();
   fireEvent.press(screen.getByText('Select Date'));
-  fakeDatePicker.pick(new Date(2026, 11, 20));
+  fakeDatePicker.pick(kuwaitDay('2026-12-20'));
   fireEvent.press(screen.getByText('Confirm'));
   await choose('All Branches', 'Salmiya');
   await pressSearch();
@@ -308,7 +312,7 @@ it('searches again with the same criteria after an accept from the results', asy
   await act(async () => {});
   const [first, second] = searchBodies();
   expect(second).toEqual(first);
-  expect(first.date).toBe('2026-12-20T00:00:00.000Z');
+  expect(first.date).toBe('2026-12-19T21:00:00.000Z');
   expect(shownIds()).toEqual([8801]);
   expect(screen.getByText('Assign')).toBeTruthy();
 });

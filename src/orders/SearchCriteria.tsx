@@ -1,6 +1,7 @@
 import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { shortBusinessDate } from '@/lib/businessTime';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { DropDown, useOneOpen } from '@/ui/DropDown';
@@ -52,16 +53,20 @@ export function SearchCriteria({
           >
             <Text style={styles.fromLabel}>From</Text>
             <Text style={styles.fromDay}>
-              {criteria.day ? criteria.day.toLocaleDateString() : 'Select Date'}
+              {criteria.day ? shortBusinessDate(criteria.day) : 'Select Date'}
             </Text>
           </Pressable>
-          <Pressable onPress={search.toggleNotes} style={styles.notes}>
-            <Checkbox
-              accessibilityLabel="Notes"
-              value={criteria.isNotesOnly}
-              onValueChange={search.toggleNotes}
-              color={color.primary.primary}
-            />
+          {/* The row is the one control: a box of its own would toggle a second time. */}
+          <Pressable
+            role="checkbox"
+            aria-label="Notes"
+            aria-checked={criteria.isNotesOnly}
+            onPress={search.toggleNotes}
+            style={styles.notes}
+          >
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Checkbox value={criteria.isNotesOnly} color={color.primary.primary} />
+            </View>
             <Text style={styles.notesLabel}>Notes</Text>
           </Pressable>
         </View>

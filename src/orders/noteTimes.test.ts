@@ -6,7 +6,7 @@ describe('the time in another’s bubble', () => {
   it.each([
     ['22/12/2026 14:05:09', '22/DEC/2026 02:05 PM'],
     ['2026-12-05 09:30:00', '05/DEC/2026 09:30 AM'],
-    ['2026-12-05T00:00:00.000Z', '05/DEC/2026 12:00 AM'],
+    ['2026-12-05T00:00:00.000Z', '05/DEC/2026 03:00 AM'],
     ['not a time', 'not a time'],
     [undefined, ''],
   ])('%j reads %j', (createdAt, shown) => {
@@ -15,7 +15,8 @@ describe('the time in another’s bubble', () => {
 });
 
 describe('the "ago" span', () => {
-  const now = new Date('2026-12-22T12:00:00Z');
+  // Noon in Kuwait, whose wall-clock times the zone-less texts are.
+  const now = new Date('2026-12-22T12:00:00+03:00');
   it.each([
     ['22/12/2026 12:00:30', 'Just now'],
     ['22/12/2026 11:59:00', '1 Min ago'],
@@ -32,15 +33,20 @@ describe('the "ago" span', () => {
   });
 });
 
-describe('east of UTC (Kuwait, UTC+3)', () => {
-  inTimeZone('Asia/Kuwait');
+describe.each(['Asia/Kuwait', 'Asia/Dubai', 'UTC', 'America/New_York'])(
+  'on a device in %s',
+  (zone) => {
+    inTimeZone(zone);
 
-  it('writes a UTC time in the local day, past midnight', () => {
-    expect(othersNoteTime('2026-12-22T21:30:00.000Z')).toBe('23/DEC/2026 12:30 AM');
-  });
+    it('writes a zoned time on the business’s clock, past its midnight', () => {
+      expect(othersNoteTime('2026-12-22T21:30:00.000Z')).toBe('23/DEC/2026 12:30 AM');
+    });
 
-  it('reads a time without a zone as local time', () => {
-    expect(readNoteTime('23/12/2026 00:10:00')?.toISOString()).toBe('2026-12-22T21:10:00.000Z');
-    expect(noteAgo('23/12/2026 00:10:00', new Date('2026-12-22T21:40:00Z'))).toBe('30 Min ago');
-  });
-});
+    it('reads a time without a zone as the business’s wall-clock time', () => {
+      expect(readNoteTime('23/12/2026 00:10:00')?.toISOString()).toBe('2026-12-22T21:10:00.000Z');
+      expect(readNoteTime('2026-12-23 00:10:00')?.toISOString()).toBe('2026-12-22T21:10:00.000Z');
+      expect(othersNoteTime('23/12/2026 00:10:00')).toBe('23/DEC/2026 12:10 AM');
+      expect(noteAgo('23/12/2026 00:10:00', new Date('2026-12-22T21:40:00Z'))).toBe('30 Min ago');
+    });
+  },
+);

@@ -1,27 +1,22 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { Dayjs } from 'dayjs';
 
-dayjs.extend(customParseFormat);
+import { formatBusinessTime, readBusinessTime } from '@/lib/businessTime';
 
 /** How the back end writes a note's time: a wall-clock time without a zone. */
 const SENT_PATTERN = 'DD/MM/YYYY HH:mm:ss';
 
 /**
  * A note's `created_at` as a moment: the back end's own pattern first, then any standard
- * date-time text. A time without a zone is the phone's local time.
+ * date-time text. A time without a zone is the business's wall-clock time.
  */
 export function readNoteTime(createdAt: unknown): Dayjs | null {
-  if (typeof createdAt !== 'string' || !createdAt.trim()) return null;
-  const sent = dayjs(createdAt, SENT_PATTERN, true);
-  if (sent.isValid()) return sent;
-  const standard = dayjs(createdAt);
-  return standard.isValid() ? standard : null;
+  return readBusinessTime(createdAt, SENT_PATTERN) ?? readBusinessTime(createdAt);
 }
 
 /** The time in another's bubble, e.g. "05/DEC/2026 02:30 PM"; an unreadable text as received. */
 export function othersNoteTime(createdAt: unknown): string {
   const at = readNoteTime(createdAt);
-  if (at) return at.format('DD/MMM/YYYY hh:mm A').toUpperCase();
+  if (at) return formatBusinessTime(at, 'DD/MMM/YYYY hh:mm A').toUpperCase();
   return typeof createdAt === 'string' ? createdAt : '';
 }
 

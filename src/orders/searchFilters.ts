@@ -1,4 +1,5 @@
 import type { Branch, SearchBody } from '@/api/records/orders';
+import { businessDayStart } from '@/lib/businessTime';
 
 import { asText, type Id, listOf, type OrderRecord } from './types';
 
@@ -47,14 +48,14 @@ export const emptyCriteria: Criteria = {
   day: null,
 };
 
-/** The day goes as an instant in UTC (…T…Z with milliseconds) made from the picked local time. */
+/** The day goes as the instant its business day starts, in UTC (…T…Z with milliseconds). */
 export function searchBody(criteria: Criteria): SearchBody {
   return {
     orderId: criteria.orderId,
     phoneNumber: criteria.phone,
     mobileNumber: criteria.mobile,
     branchId: criteria.branchId,
-    date: criteria.day ? criteria.day.toISOString() : '',
+    date: criteria.day ? businessDayStart(criteria.day).toISOString() : '',
     orderStatus: criteria.orderStatus,
     // The "Notes" box narrows the answer on the phone; the back end is not asked for it.
     orderNote: '',

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { call, type CallOptions, failureText } from '@/api/client';
 import { type Send, useRequest } from '@/api/useRequest';
+import { useKeptState } from '@/lib/useKeptState';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { backgroundTimer } from '@/platform/backgroundTimer';
@@ -62,16 +63,11 @@ export async function acceptOrder(
  * long as the screen exists, and in the background through the platform's background timer.
  */
 export function useOrderBoard() {
-  const [board, setBoard] = useState<OrderBoard | null>(null);
+  const [board, takeBoard] = useKeptState<OrderBoard | null, unknown>(null, shareBoard);
   const [filter, setFilter] = useState('');
   const { isBusy, send } = useRequest();
   // Answers that arrive after sign-out must not alert or notify over the login screen.
   const isLive = useRef(true);
-
-  const takeBoard = useCallback(
-    (data: unknown) => setBoard((previous) => shareBoard(previous, data)),
-    [],
-  );
 
   const poll = useCallback(async () => {
     const outcome = await fetchBoard();

@@ -1,30 +1,30 @@
-import dayjs from 'dayjs';
-
 import type { Period } from '@/api/records/reports';
+import { formatBusinessTime, inBusinessZone, shortBusinessDate } from '@/lib/businessTime';
 
 export type { Period } from '@/api/records/reports';
 
 /** The date pattern the report requests carry: two-digit month, two-digit day, four-digit year. */
 export const REPORT_DATE_PATTERN = 'MM/DD/YYYY';
 
+/** The business's day that holds `date`. */
 export function reportDate(date: Date): string {
-  return dayjs(date).format(REPORT_DATE_PATTERN);
+  return formatBusinessTime(date, REPORT_DATE_PATTERN);
 }
 
-/** The phone's own short date form, as the date fields show it. */
+/** The phone's own short date form of the business's day, as the date fields show it. */
 export function shortDate(date: Date): string {
-  return date.toLocaleDateString();
+  return shortBusinessDate(date);
 }
 
 export const PERIODS = ['1d', '1w', '1m', '1q', '1y'] as const satisfies readonly Period[];
 
 /**
- * The first day of a period that ends now, in local time. Calendar months keep the day of the
+ * The first day of a period that ends now, on the business's calendar. Calendar months keep the day of the
  * month, or take the month's last day when it has no such day (31 March less a month is the end
  * of February); dayjs does exactly that.
  */
 export function periodStart(period: Period, now: Date): Date {
-  const today = dayjs(now);
+  const today = inBusinessZone(now);
   switch (period) {
     case '1d':
       return today.toDate();

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Role } from '@/api/client';
 import type { AnswerOf } from '@/api/endpointTypes';
 import { useRequest } from '@/api/useRequest';
+import { asText } from '@/lib/received';
 import { alert } from '@/platform/alert';
 
 import type { Period } from './dates';
@@ -19,7 +20,7 @@ export function useDashboard(endpoint: 'agent_dashboard' | 'dashboard', role: Ro
   useEffect(() => {
     void send(endpoint, { type: period }, { role, failureTitle: 'Error' }).then((out) => {
       if (out.kind === 'accepted') setRecord(out.data ?? {});
-      else if (out.kind === 'refused') alert('Errors', String(out.body.status));
+      else if (out.kind === 'refused') alert('Errors', asText(out.body.status));
     });
   }, [endpoint, role, period, send]);
 

@@ -1,3 +1,4 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { makeRiderOrder } from '@test/factories';
 import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
 import {
@@ -10,15 +11,21 @@ import {
   storeSignIn,
 } from '@test/fakePlatform';
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
-import { renderScreen } from '@test/renderWithApp';
+import { renderScreen, renderWithApp } from '@test/renderWithApp';
+import { countStateUpdates } from '@test/stateUpdates';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
+import { REQUEST_TIMEOUT_MS } from '@/api/request';
+import type { RiderStackParams } from '@/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import { notifications } from '@/platform/notifications';
 
 import { RiderHomeScreen } from './RiderHomeScreen';
 import { acceptOrder, makeStore } from './store';
+import { RETRY_FIRST_MS } from './useOutboxSender';
 import { RIDER_POLL_MS } from './useRiderLists';
 
 const PUNCHED = Driver_URI.orders_punched;
@@ -234,6 +241,19 @@ describe('in the background', () => {
     expect(shownIds()).toEqual(['7', '8']);
   });
 
+  it('sets no state for background polls that bring the same lists', async () => {
+    const updates = countStateUpdates();
+    fakeBackend.on(DELIVERED, delivered(7));
+    fakeBackend.on(PUNCHED, punched(1, 2));
+    await show();
+    act(() => fakeAppState.set('background'));
+    await flush();
+    updates.reset();
+    await flush(3 * RIDER_POLL_MS);
+    expect(fakeBackend.sent(PUNCHED)).toHaveLength(4);
+    expect(updates.calls()).toBe(0);
+  });
+
   it('stops polling when the screen goes away', async () => {
     fakeBackend.on(DELIVERED, delivered());
     fakeBackend.on(PUNCHED, punched());
@@ -243,5 +263,92 @@ describe('in the background', () => {
     screen.unmount();
     expect(fakeBackgroundTimer.running()).toBe(0);
     expect(fakeAppState.listenerCount()).toBe(0);
+  });
+});
+
+describe('lists that stay true', () => {
+  it('fetches both lists again after a step goes through; a delivered order is under "Past" at once', async () => {
+    const order = makeRiderOrder({ id: 4, status: 'Reached At Target Place' });
+    fakeBackend.on(DELIVERED, delivered(), delivered(), delivered(4));
+    fakeBackend.on(PUNCHED, punched(4), ok({ newOrders: [] }));
+    fakeBackend.on(Driver_URI.order_status, hang());
+    await show({ accepted: [order] });
+    fireEvent.press(screen.getByText('Delivered'));
+    await flush();
+    // Waiting to be sent, it is neither accepted nor new.
+    expect(shownIds()).toEqual([]);
+    expect(screen.queryByText('Accept Order')).toBeNull();
+
+    fakeBackend.on(Driver_URI.order_status, ok());
+    await flush(REQUEST_TIMEOUT_MS + RETRY_FIRST_MS);
+    expect(fakeBackend.requests.map((r) => r.uri).slice(-3)).toEqual([
+      Driver_URI.order_status,
+      PUNCHED,
+      DELIVERED,
+    ]);
+    expect(shownIds()).toEqual([]);
+    fireEvent.press(screen.getByRole('tab', { name: /Past/ }));
+    await flush();
+    expect(shownIds()).toEqual(['4']);
+  });
+
+  it('fetches the punched orders again on coming back from another screen', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(1), punched(1, 2));
+    const Stack = createNativeStackNavigator<RiderStackParams & { SearchScreen: undefined }>();
+    const Away = ({ navigation }: { navigation: { goBack(): void } }) => (
+      <Text onPress={() => navigation.goBack()}>Go back</Text>
+    );
+    renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="RiderHome" component={RiderHomeScreen} />
+        <Stack.Screen name="SearchScreen" component={Away} />
+      </Stack.Navigator>,
+    );
+    await flush();
+    fireEvent.press(screen.getByLabelText('Search'));
+    await flush();
+    expect(fakeBackend.requests).toHaveLength(3);
+    fireEvent.press(screen.getByText('Go back'));
+    await flush();
+    expect(fakeBackend.requests.map((r) => r.uri).slice(3)).toEqual([PUNCHED, DELIVERED]);
+    expect(shownIds()).toEqual(['1', '2']);
+  });
+
+  it('fetches at once when pulled down', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(1), punched(1, 2));
+    await show();
+    expect(shownIds()).toEqual(['1']);
+    const list = screen.getByTestId('rider-orders');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(fakeBackend.requests.map((r) => r.uri).slice(3)).toEqual([PUNCHED, DELIVERED]);
+    expect(shownIds()).toEqual(['1', '2']);
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('draws nothing again for a poll that brings the same lists', async () => {
+    // Each answer is a fresh copy, as the network gives it.
+    fakeBackend.on(DELIVERED, () => delivered(7));
+    fakeBackend.on(PUNCHED, () => punched(1, 2));
+    const commits = jest.fn();
+    const { store } = makeStore();
+    renderScreen(
+      (props: object) => (
+        <Profiler id="home" onRender={commits}>
+          <RiderHomeScreen {...(props as Parameters<typeof RiderHomeScreen>[0])} />
+        </Profiler>
+      ),
+      { store },
+    );
+    await flush();
+    act(() => fakeAppState.set('background'));
+    // The list's own layout timers settle first.
+    await flush(1000);
+    commits.mockClear();
+    await flush(RIDER_POLL_MS * 3);
+    expect(fakeBackend.requests).toHaveLength(9);
+    expect(commits).not.toHaveBeenCalled();
   });
 });

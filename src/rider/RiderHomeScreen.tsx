@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/navigation/navActions';
 import type { RiderScreenProps } from '@/navigation/types';
@@ -12,7 +12,7 @@ import { TabBar } from '@/ui/TabBar';
 
 import { RiderFilters, type RiderFilterValue } from './riderFilters';
 import { RiderOrderCard } from './RiderOrderCard';
-import { useRiderOrders } from './store';
+import { useOutbox, useRiderOrders } from './store';
 import { useRiderLists } from './useRiderLists';
 
 function NewOrdersSection({
@@ -53,7 +53,16 @@ const renderCard = ({ item }: { item: RiderOrderRecord }) => <RiderOrderCard ord
 /** The rider's orders: new and accepted ones under "New Orders", delivered ones under "Past". */
 export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const accepted = useRiderOrders();
-  const { isLoading, newOrders, punchedCount, deliveredOrders, deliveredCount } = useRiderLists();
+  const { steps } = useOutbox();
+  const lists = useRiderLists();
+  const { isLoading, isRefreshing, refresh, punchedCount, deliveredOrders, deliveredCount } = lists;
+  // A delivery still on its way to the back end is no new order, whatever the last list said.
+  const newOrders = useMemo(() => {
+    const delivering = new Set(steps.filter((s) => s.statusId === 9).map((s) => s.orderId));
+    return delivering.size
+      ? lists.newOrders?.filter((order) => !delivering.has(order.id))
+      : lists.newOrders;
+  }, [steps, lists.newOrders]);
   const [selected, setSelected] = useState<RiderFilterValue>(RiderFilters[0].value);
   const isNewTab = selected === 'punched';
   const displayed = isNewTab ? accepted : (deliveredOrders ?? []);
@@ -62,6 +71,22 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
     () => <NewOrdersSection newOrders={newOrders} accepted={accepted} />,
     [newOrders, accepted],
   );
+
+  // Back from an order's map or details: what changed meanwhile shows.
+  useEffect(() => {
+    let wasAway = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      wasAway = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (wasAway) void refresh(true);
+      wasAway = false;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, refresh]);
 
   if (isLoading) return <BusyPage />;
 
@@ -94,6 +119,14 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
         renderItem={renderCard}
         ListHeaderComponent={isNewTab ? header : null}
         contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void refresh()}
+            colors={[color.primary.primary]}
+            tintColor={color.primary.primary}
+          />
+        }
       />
     </View>
   );

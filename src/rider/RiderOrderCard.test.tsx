@@ -1,7 +1,14 @@
 import { makeRiderOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
-import { agentUser, fakeAlert, riderUser, storeSignIn } from '@test/fakePlatform';
-import { runOnFakeTimers } from '@test/fakeTimers';
+import {
+  agentUser,
+  fakeAlert,
+  fakeAppState,
+  fakeNetwork,
+  riderUser,
+  storeSignIn,
+} from '@test/fakePlatform';
+import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -11,6 +18,7 @@ import type { RiderOrderRecord } from '@/orders/types';
 
 import { RiderOrderCard } from './RiderOrderCard';
 import { acceptOrder, makeStore, useRiderOrders } from './store';
+import { RETRY_FIRST_MS, RETRY_MOST_MS } from './useOutboxSender';
 
 const ORDER_ID = 7001;
 const order = makeRiderOrder({ id: ORDER_ID });
@@ -119,6 +127,9 @@ describe('the rider order card', () => {
   });
 });
 
+const statusIds = () => fakeBackend.sent(Driver_URI.order_status).map((r) => r.body.statusId);
+const isWaiting = () => screen.queryByTestId('waiting-to-send') !== null;
+
 describe('the delivery steps', () => {
   it.each([
     ['punched', 'Accept Order', ['Job Started'], 4],
@@ -131,85 +142,174 @@ describe('the delivery steps', () => {
     async (from, button, after, id) => {
       const store = await showCard(from, { answer: hang() });
       await press(button);
-      // The store changes before the back end answers, with the spinner up meanwhile.
+      // The store changes before the back end answers.
       expect(held(store)).toEqual(after);
-      expect(screen.getByTestId('card-busy')).toBeTruthy();
       expect(fakeBackend.sent(Driver_URI.order_status).map((r) => r.body)).toEqual([
         { orderId: ORDER_ID, statusId: id, params: {}, jsonrpc: '2.0' },
       ]);
     },
   );
 
-  it('keeps the whole record on acceptance, and clears the spinner once answered', async () => {
-    const store = await showCard('punched');
+  it('keeps the whole record on acceptance, marked as waiting until the back end answers', async () => {
+    const store = await showCard('punched', { answer: hang() });
     await press('Accept Order');
     expect(store.getState().RiderReducer.orderList).toEqual([{ ...order, status: 'Job Started' }]);
-    expect(screen.queryByTestId('card-busy')).toBeNull();
+    expect(screen.getByText('Waiting to send')).toBeTruthy();
+    fakeBackend.reset();
+    fakeBackend.on(Driver_URI.order_status, ok());
+    await flush(REQUEST_TIMEOUT_MS + 2000);
+    expect(isWaiting()).toBe(false);
     expect(screen.getByText('At Restaurant')).toBeTruthy();
     expect(fakeAlert.shown()).toEqual([]);
   });
 
-  it('takes the order out of the store when the back end refuses a step', async () => {
-    const store = await showCard('Job Started', { answer: refuse('no') });
+  it('lets the next step be pressed at once, queued behind the one under way', async () => {
+    const store = await showCard('Job Started', { answer: hang() });
     await press('At Restaurant');
+    await press('Move From Shop');
+    expect(held(store)).toEqual(['Move From Order Shop']);
+    expect(statusIds()).toEqual([7]);
+    expect(store.getState().outbox.steps.map((step) => step.statusId)).toEqual([7, 8]);
+    fakeBackend.reset();
+    fakeBackend.on(Driver_URI.order_status, ok());
+    await flush(REQUEST_TIMEOUT_MS + RETRY_FIRST_MS);
+    expect(statusIds()).toEqual([7, 8]);
+    expect(store.getState().outbox.steps).toEqual([]);
+  });
+
+  it('takes the order out of the store when the back end refuses a step, with the steps behind it', async () => {
+    const store = await showCard('Job Started', { answer: hang() });
+    fakeBackend.on(Driver_URI.order_status, hang(), refuse('no'));
+    await press('At Restaurant');
+    await press('Move From Shop');
+    // The first try got no answer; the second is refused.
+    await flush(REQUEST_TIMEOUT_MS + RETRY_FIRST_MS);
     expect(held(store)).toEqual([]);
+    expect(store.getState().outbox.steps).toEqual([]);
     expect(fakeAlert.shown()).toEqual([{ title: 'Errors', message: '' }]);
+    expect(statusIds()).toEqual([7, 7]);
     // Drawn again as last fetched, it can be accepted again, starting over at step 4.
     fakeBackend.on(Driver_URI.order_status, ok());
     await press('Accept Order');
     expect(held(store)).toEqual(['Job Started']);
-    expect(fakeBackend.sent(Driver_URI.order_status).map((r) => r.body.statusId)).toEqual([7, 4]);
+    expect(statusIds()).toEqual([7, 7, 4]);
   });
 
   it.each([
-    ['no connection', networkError(), 'ErrorsNetwork Error'],
-    ['an HTTP error', httpError(500), 'ErrorsRequest failed with status code 500'],
-  ])('puts the order back as it was when a step fails with %s', async (_, answer, title) => {
+    ['no connection', networkError()],
+    ['an HTTP 500', httpError(500)],
+    ['an HTTP 503', httpError(503)],
+    ['no answer before the deadline', hang()],
+  ])('keeps a step that failed with %s waiting, and sends it again', async (_, answer) => {
     const store = await showCard('Job Started', { answer });
     await press('At Restaurant');
+    await flush(REQUEST_TIMEOUT_MS);
+    expect(held(store)).toEqual(['Reached at Restaurant']);
+    expect(isWaiting()).toBe(true);
+    expect(fakeAlert.shown()).toEqual([]);
+
+    fakeBackend.on(Driver_URI.order_status, ok());
+    await flush(RETRY_MOST_MS);
+    expect(statusIds().at(-1)).toBe(7);
+    expect(isWaiting()).toBe(false);
+    expect(held(store)).toEqual(['Reached at Restaurant']);
+  });
+
+  it('tries again with a back-off of at most two minutes', async () => {
+    await showCard('Job Started', { answer: networkError() });
+    await press('At Restaurant');
+    const tries: number[] = [];
+    for (let second = 1; second <= 600; second += 1) {
+      await flush(1000);
+      tries.push(statusIds().length);
+    }
+    const at = tries.flatMap((count, second) => (count > (tries[second - 1] ?? 1) ? [second] : []));
+    const gaps = at.slice(1).map((second, i) => second - at[i]);
+    expect(at[0]).toBeLessThanOrEqual(2);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(RETRY_MOST_MS / 1000);
+    expect(gaps.at(-1)).toBe(RETRY_MOST_MS / 1000);
+  });
+
+  it.each([
+    ['the connection returns', () => fakeNetwork.reconnect()],
+    ['the app comes to the foreground', () => fakeAppState.set('active')],
+  ])('sends a waiting step at once when %s', async (_, event) => {
+    await showCard('Job Started', { answer: networkError() });
+    await press('At Restaurant');
+    expect(statusIds()).toEqual([7]);
+    fakeBackend.on(Driver_URI.order_status, ok());
+    await act(async () => event());
+    await flush();
+    expect(statusIds()).toEqual([7, 7]);
+    expect(isWaiting()).toBe(false);
+  });
+
+  it('keeps a step answered with 401 waiting, undone neither in the store nor in the outbox', async () => {
+    const store = await showCard('Job Started', { answer: httpError(401) });
+    await press('At Restaurant');
+    expect(held(store)).toEqual(['Reached at Restaurant']);
+    expect(store.getState().outbox.steps.map((step) => step.statusId)).toEqual([7]);
+    expect(fakeAlert.shown()).toEqual([]);
+  });
+
+  it.each([
+    [400, 'ErrorsRequest failed with status code 400'],
+    [403, 'ErrorsRequest failed with status code 403'],
+  ])('puts the order back as it was when a step gets HTTP %i', async (httpStatus, title) => {
+    const store = await showCard('Job Started', { answer: httpError(httpStatus) });
+    await press('At Restaurant');
     expect(held(store)).toEqual(['Job Started']);
+    expect(store.getState().outbox.steps).toEqual([]);
     expect(fakeAlert.shown()).toEqual([{ title, message: '' }]);
     expect(screen.getByText('At Restaurant')).toBeTruthy();
   });
 
-  it('brings a failed delivery back at the target place, ready to press again', async () => {
-    const store = await showCard('Reached At Target Place', { answer: networkError() });
+  it('brings a turned-down delivery back in its old place, ready to press again', async () => {
+    const { store } = makeStore();
+    const others = [7000, ORDER_ID, 7002].map((id) =>
+      makeRiderOrder({ id, status: id === ORDER_ID ? 'Reached At Target Place' : 'Job Started' }),
+    );
+    others.forEach((o) => store.dispatch(acceptOrder(o)));
+    fakeBackend.on(Driver_URI.order_status, httpError(400));
+    renderScreen(
+      () => (
+        <>
+          {useRiderOrders().map((o) => (
+            <RiderOrderCard key={String(o.id)} order={o} />
+          ))}
+        </>
+      ),
+      { store },
+    );
+    await flush();
     await press('Delivered');
-    expect(store.getState().RiderReducer.orderList).toEqual([
-      { ...order, status: 'Reached At Target Place' },
+    expect(store.getState().RiderReducer.orderList.map((o) => o.id)).toEqual([
+      7000,
+      ORDER_ID,
+      7002,
     ]);
-    expect(fakeAlert.shown()).toEqual([{ title: 'ErrorsNetwork Error', message: '' }]);
+    expect(store.getState().RiderReducer.orderList[1]).toEqual(others[1]);
+    expect(fakeAlert.shown()).toEqual([
+      { title: 'ErrorsRequest failed with status code 400', message: '' },
+    ]);
 
     fakeBackend.on(Driver_URI.order_status, ok());
     await press('Delivered');
-    expect(held(store)).toEqual([]);
-    expect(fakeBackend.sent(Driver_URI.order_status).map((r) => r.body.statusId)).toEqual([9, 9]);
+    expect(store.getState().RiderReducer.orderList.map((o) => o.id)).toEqual([7000, 7002]);
+    expect(statusIds()).toEqual([9, 9]);
   });
 
-  it('leaves a failed acceptance out of the store', async () => {
-    const store = await showCard('punched', { answer: networkError() });
+  it('leaves an acceptance the back end turned down out of the store', async () => {
+    const store = await showCard('punched', { answer: httpError(422) });
     await press('Accept Order');
     expect(held(store)).toEqual([]);
     expect(screen.getByText('Accept Order')).toBeTruthy();
   });
 
-  it('does not undo a later step when an earlier one fails', async () => {
-    const store = await showCard('Job Started');
-    // Step 7 never gets an answer and fails at the request's deadline; step 8 goes through.
-    fakeBackend.on(Driver_URI.order_status, hang(), ok());
-    await press('At Restaurant');
-    await press('Move From Shop');
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(fakeAlert.shown()).toEqual([
-      { title: `Errorstimeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, message: '' },
-    ]);
-    expect(held(store)).toEqual(['Move From Order Shop']);
-  });
-
   it.each([
     ['no token', null],
     ['an agent', agentUser],
-  ])('with %s keeps the store change and sends nothing', async (_, user) => {
+  ])('with %s keeps the store change and the step, and sends nothing', async (_, user) => {
     const { session } = require('@/platform/session');
     await session.removeToken();
     if (user) await storeSignIn(user);
@@ -217,6 +317,6 @@ describe('the delivery steps', () => {
     await press('At Restaurant');
     expect(held(store)).toEqual(['Reached at Restaurant']);
     expect(fakeBackend.requests).toHaveLength(0);
-    expect(screen.queryByTestId('card-busy')).toBeNull();
+    expect(isWaiting()).toBe(true);
   });
 });

@@ -1,14 +1,13 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRiderNavigation } from '@/navigation/hooks';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
-import { BusyLayer } from '@/ui/Spinner';
 
-import { DeliveryStatus, runStep, stepFrom } from './orderSteps';
-import { useAppDispatch } from './store';
+import { DeliveryStatus, stepFrom, takeStep } from './orderSteps';
+import { useAppDispatch, useIsWaiting } from './store';
 
 const person = require('@/assets/img/person.png');
 
@@ -95,12 +94,12 @@ function ActionRow({ order, onStep }: { order: RiderOrderRecord; onStep: () => v
 export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
   const navigation = useRiderNavigation();
   const dispatch = useAppDispatch();
-  const [isBusy, setIsBusy] = useState(false);
+  const isWaiting = useIsWaiting(order.id);
   const openDetail = () => navigation.navigate('RiderOrderDetail', { item: order });
 
   const onStep = () => {
     const step = stepFrom(order.status);
-    if (step) void dispatch(runStep(order, step, setIsBusy));
+    if (step) dispatch(takeStep(order, step));
   };
 
   const isCash = order.payment_method === 'Cash';
@@ -144,7 +143,11 @@ export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
         ))}
       </Pressable>
       <ActionRow order={order} onStep={onStep} />
-      {isBusy ? <BusyLayer color={color.primary.primary} testID="card-busy" /> : null}
+      {isWaiting ? (
+        <Text style={styles.waiting} testID="waiting-to-send">
+          Waiting to send
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -196,4 +199,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   buttonText: { fontWeight: 'bold' },
+  waiting: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 12,
+    marginBottom: 8,
+    fontSize: 12,
+    color: tone.grey,
+  },
 });

@@ -67,28 +67,47 @@ export async function fetchRoute(origin: LatLng, destination: LatLng): Promise<R
 
 export const RouteDirections = { fetchRoute };
 
-// A fix that moved less than about a metre is the same place: no new route for it.
-const keyOf = (origin: LatLng, destination: LatLng) =>
-  [origin.latitude, origin.longitude, destination.latitude, destination.longitude]
-    .map((value) => value.toFixed(5))
-    .join(',');
+/** A rider within this many metres of where the last route began is still on that route. */
+export const REFETCH_AFTER_METRES = 20;
+/** After a failed route request, the next waits this long. */
+export const RETRY_ROUTE_AFTER_MS = 30000;
+
+const EARTH_METRES = 6371000;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** The distance between two places along the ground, in metres. */
+export function metresBetween(a: LatLng, b: LatLng): number {
+  const dLat = radians(b.latitude - a.latitude);
+  const dLon = radians(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+const samePlace = (a: LatLng, b: LatLng) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
+type Wanted = { origin: LatLng; destination: LatLng };
 
 /**
- * The route from `origin` to `destination`, fetched again only when either really moved, and
- * never more than one request at a time: a change that comes while a request runs is fetched
- * when it ends. A failed fetch keeps the last route and lets the next position try again.
+ * The route from `origin` to `destination`, fetched again only when the rider moved 20 m or more
+ * from where the last route began or the destination changed (GPS noise of a parked phone never
+ * refetches), at most one request at a time, and not within 30 s of a failed one. Without an
+ * origin or a destination there is no route.
  */
 export function useRouteDirections(
-  origin: LatLng,
+  origin: LatLng | null,
   destination: LatLng | null,
   onRoute: (route: Route) => void,
 ): Route | null {
   const [route, setRoute] = useState<Route | null>(null);
   const onRouteRef = useRef(onRoute);
   const state = useRef({
-    fetchedKey: null as string | null,
+    fetched: null as Wanted | null,
     isFetching: false,
-    wanted: null as { key: string; origin: LatLng; destination: LatLng } | null,
+    failedAt: -Infinity,
+    wanted: null as Wanted | null,
     isMounted: true,
   });
 
@@ -106,28 +125,31 @@ export function useRouteDirections(
 
   useEffect(() => {
     const current = state.current;
-    if (!destination) {
+    const isStale = (wanted: Wanted) =>
+      !current.fetched ||
+      !samePlace(current.fetched.destination, wanted.destination) ||
+      metresBetween(current.fetched.origin, wanted.origin) >= REFETCH_AFTER_METRES;
+    if (!origin || !destination) {
       current.wanted = null;
       return;
     }
-    const key = keyOf(origin, destination);
-    if (key === current.fetchedKey && !current.isFetching) return;
-    current.wanted = { key, origin, destination };
-    if (current.isFetching) return;
+    current.wanted = { origin, destination };
+    if (current.isFetching || !isStale(current.wanted)) return;
+    if (Date.now() - current.failedAt < RETRY_ROUTE_AFTER_MS) return;
 
     const next = async () => {
-      while (current.wanted && current.wanted.key !== current.fetchedKey && current.isMounted) {
-        const { key: wantedKey, origin: from, destination: to } = current.wanted;
+      while (current.wanted && isStale(current.wanted) && current.isMounted) {
+        const wanted = current.wanted;
         current.isFetching = true;
-        current.fetchedKey = wantedKey;
         try {
-          const found = await fetchRoute(from, to);
+          const found = await fetchRoute(wanted.origin, wanted.destination);
           if (!current.isMounted) break;
+          current.fetched = wanted;
           setRoute(found);
           onRouteRef.current(found);
         } catch {
-          // Not shown to the rider; the next position asks again.
-          current.fetchedKey = null;
+          // Not shown to the rider; a later position asks again.
+          current.failedAt = Date.now();
           break;
         } finally {
           current.isFetching = false;
@@ -137,5 +159,5 @@ export function useRouteDirections(
     void next();
   }, [origin, destination]);
 
-  return destination ? route : null;
+  return origin && destination ? route : null;
 }

@@ -47,11 +47,8 @@ describe('the route map', () => {
   it('leads an accepted order to the branch, fitting the view to the route', async () => {
     await openMap();
     expect(markers()).toEqual(['rider 29.3759,47.9774 0', 'branch 29.3339,48.0758 0']);
-    // The route from the first position stood in for the rider, then from the fix.
-    expect(routeUrls()).toEqual([
-      '48.025500,29.319900;48.075800,29.333900',
-      '47.977400,29.375900;48.075800,29.333900',
-    ]);
+    // From the rider's own position only, never from a made-up one.
+    expect(routeUrls()).toEqual(['47.977400,29.375900;48.075800,29.333900']);
     expect(fakeDirections.requests[0].params).toEqual({ overview: 'full', geometries: 'geojson' });
     expect(fakeDirections.requests[0].url).toMatch(
       /^https:\/\/api\.test\/osrm\/route\/v1\/driving\//,
@@ -148,25 +145,46 @@ describe('the route map', () => {
     fakeDirections.answer('fail');
     fakeLocation.setFix({ ...FIX, latitude: 29.38 });
     await flush(REPORT_EVERY_MS);
-    expect(fakeDirections.requests).toHaveLength(3);
+    expect(fakeDirections.requests).toHaveLength(2);
     expect(screen.getByText('Distance left: 1.3 km')).toBeTruthy();
     expect(screen.getByTestId('route').props.children).toBe(3);
     expect(fakeAlert.shown()).toEqual([]);
   });
 });
 
-describe('fetching the route', () => {
-  it('asks again only when the rider really moved', async () => {
-    await openMap();
-    expect(fakeDirections.requests).toHaveLength(2);
-    await flush(REPORT_EVERY_MS * 3);
-    expect(reports()).toHaveLength(4);
-    expect(fakeDirections.requests).toHaveLength(2);
+describe('open in maps', () => {
+  it.each([
+    ['Job Started', { latitude: 29.3339, longitude: 48.0758 }, 'Salmiya'],
+    ['Move From Order Shop', { latitude: 29.3421, longitude: 48.0911 }, 'Sara Haddad'],
+  ])('at "%s" hands the destination to the navigation app', async (status, place, label) => {
+    await openMap({ status });
+    fireEvent.press(screen.getByText('Open in Maps'));
+    expect(fakeMap.calls.opened).toEqual([{ place, label }]);
+  });
 
-    fakeLocation.setFix({ ...FIX, latitude: 29.3801 });
+  it('is not offered while there is nowhere to lead', async () => {
+    await openMap({ status: 'Reached at Restaurant' });
+    expect(screen.queryByText('Open in Maps')).toBeNull();
+  });
+});
+
+describe('fetching the route', () => {
+  it('asks again only when the rider moved 20 m from where the last route began', async () => {
+    await openMap();
+    expect(fakeDirections.requests).toHaveLength(1);
+    // GPS noise of a parked phone: about 11 m one way, then the other.
+    for (const latitude of [29.376, 29.3758, 29.376]) {
+      fakeLocation.setFix({ ...FIX, latitude });
+      await flush(REPORT_EVERY_MS);
+    }
+    expect(reports()).toHaveLength(4);
+    expect(fakeDirections.requests).toHaveLength(1);
+
+    // About 22 m from where the route began.
+    fakeLocation.setFix({ ...FIX, latitude: 29.3761 });
     await flush(REPORT_EVERY_MS);
-    expect(routeUrls().at(-1)).toBe('47.977400,29.380100;48.075800,29.333900');
-    expect(fakeDirections.requests).toHaveLength(3);
+    expect(routeUrls().at(-1)).toBe('47.977400,29.376100;48.075800,29.333900');
+    expect(fakeDirections.requests).toHaveLength(2);
   });
 
   it('has one request under way at a time, then asks for the latest position', async () => {
@@ -180,17 +198,24 @@ describe('fetching the route', () => {
     fakeDirections.release();
     await flush();
     expect(routeUrls()).toEqual([
-      '48.025500,29.319900;48.075800,29.333900',
+      '47.977400,29.375900;48.075800,29.333900',
       '47.977400,29.350000;48.075800,29.333900',
     ]);
   });
 
-  it('tries again with the next fix after a failure', async () => {
+  it('waits 30 s after a failure before it asks again', async () => {
     fakeDirections.answer('fail');
     await openMap();
     expect(screen.queryByText(/Distance left/)).toBeNull();
     fakeDirections.answer({ distance: 2000, duration: 600 });
+    for (const latitude of [29.37, 29.36, 29.35]) {
+      fakeLocation.setFix({ ...FIX, latitude });
+      await flush(REPORT_EVERY_MS);
+    }
+    expect(fakeDirections.requests).toHaveLength(1);
+    fakeLocation.setFix({ ...FIX, latitude: 29.34 });
     await flush(REPORT_EVERY_MS);
+    expect(fakeDirections.requests).toHaveLength(2);
     expect(screen.getByText('Distance left: 2.0 km')).toBeTruthy();
   });
 });
@@ -201,7 +226,8 @@ describe('reporting the position', () => {
     expect(reports()).toEqual([
       { orderId: 8101, longitude: 47.9774, latitude: 29.3759, params: {}, jsonrpc: '2.0' },
     ]);
-    expect(fakeLocation.requests[0]).toEqual({ timeoutMs: 20000, maximumAgeMs: 10000 });
+    // Younger than the 8 s between reports.
+    expect(fakeLocation.requests[0]).toEqual({ timeoutMs: 20000, maximumAgeMs: 5000 });
     await flush(REPORT_EVERY_MS - 1);
     expect(reports()).toHaveLength(1);
     await flush(1);
@@ -211,14 +237,42 @@ describe('reporting the position', () => {
     expect(reports()).toHaveLength(2);
   });
 
-  it('asks for the permission on every attempt and reports nothing without it', async () => {
+  it('asks for the permission once per map, and again only on "Try again"', async () => {
+    await openMap();
+    await flush(REPORT_EVERY_MS * 3);
+    expect(fakeLocation.permissionRequests()).toBe(1);
+    expect(reports()).toHaveLength(4);
+  });
+
+  it('without the permission says location is off, with no route, figures or reports', async () => {
     fakeLocation.grant(false);
     await openMap();
     await flush(REPORT_EVERY_MS);
-    expect(fakeLocation.permissionRequests()).toBe(2);
+    expect(screen.getByText('Location is off: no route or time left can be shown.')).toBeTruthy();
+    expect(markers()).toEqual(['branch 29.3339,48.0758 0']);
+    expect(fakeDirections.requests).toHaveLength(0);
+    expect(screen.queryByText(/Time left|Distance left/)).toBeNull();
     expect(fakeLocation.requests).toHaveLength(0);
     expect(reports()).toHaveLength(0);
     expect(fakeAlert.shown()).toEqual([]);
+
+    fakeLocation.grant(true);
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(fakeLocation.permissionRequests()).toBe(2);
+    expect(screen.queryByText(/Location is off/)).toBeNull();
+    expect(screen.getByText('Distance left: 1.3 km')).toBeTruthy();
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('reports only fixes newer than the last one sent', async () => {
+    await openMap();
+    await flush(REPORT_EVERY_MS);
+    expect(reports()).toHaveLength(2);
+    // The phone hands out the fix of that moment again and again.
+    fakeLocation.sameFix();
+    await flush(REPORT_EVERY_MS * 3);
+    expect(reports()).toHaveLength(2);
   });
 
   it.each([
@@ -228,7 +282,8 @@ describe('reporting the position', () => {
     fakeLocation.setFix(fix);
     await openMap({ status: 'Reached at Restaurant' });
     await flush(30000);
-    expect(markers()).toEqual(['rider 29.3199,48.0255 0']);
+    expect(markers()).toEqual([]);
+    expect(screen.getByText(/^Location is off/)).toBeTruthy();
     expect(reports()).toHaveLength(0);
     expect(fakeAlert.shown()).toEqual([]);
   });

@@ -5,11 +5,11 @@ import { settings } from '@/api/settings';
 import type { RiderScreenProps } from '@/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import type { Fix } from '@/platform/location/types';
-import { MapView } from '@/platform/map';
+import { MapView, openInMaps } from '@/platform/map';
 import type { LatLng, MapHandle, MapMarker } from '@/platform/map/types';
 import { color, tone } from '@/theme/colors';
 
-import { reportLocation } from './location';
+import { locationReporter } from './location';
 import {
   distanceText,
   leadingNumberPlace,
@@ -22,7 +22,7 @@ import { type Route, useRouteDirections } from './RouteDirections';
 
 export const REPORT_EVERY_MS = 8000;
 
-/** Where the rider is taken to be until the first fix. */
+/** Where the map looks until the first fix; the rider is not taken to be there. */
 export const INITIAL_LOCATION: LatLng = { latitude: 29.3199, longitude: 48.0255 };
 
 export const mapMarkerImages = {
@@ -44,9 +44,11 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
   const [branchCoords] = useState(() =>
     wholeNumberPlace(item.branch?.latitude, item.branch?.longitude),
   );
-  const [curLoc, setCurLoc] = useState<LatLng>(INITIAL_LOCATION);
-  const [coordinate, setCoordinate] = useState<LatLng>(INITIAL_LOCATION);
+  const [curLoc, setCurLoc] = useState<LatLng | null>(null);
+  const [coordinate, setCoordinate] = useState<LatLng | null>(null);
   const [heading, setHeading] = useState(0);
+  const [isLocationOff, setIsLocationOff] = useState(false);
+  const [turn, setTurn] = useState(0);
   const [distance, setDistance] = useState(0);
   const [time, setTime] = useState(0);
   const [initialRegion] = useState(() => regionAt(INITIAL_LOCATION, width, height));
@@ -65,28 +67,34 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
   }, []);
   const routePoints = useRouteDirections(curLoc, destination, onRoute);
 
+  // One turn per opening of the map and per "Try again": the permission is asked once in each.
   useEffect(() => {
-    const onFix = (fix: Fix) => {
-      setHeading(fix.heading);
-      setCurLoc({ latitude: fix.latitude, longitude: fix.longitude });
-      setCoordinate({ latitude: fix.latitude, longitude: fix.longitude });
+    let hasFix = false;
+    let isCurrent = true;
+    const attempt = locationReporter(item.id, {
+      onFix: (fix: Fix) => {
+        if (!isCurrent) return;
+        hasFix = true;
+        setIsLocationOff(false);
+        setHeading(fix.heading);
+        setCurLoc({ latitude: fix.latitude, longitude: fix.longitude });
+        setCoordinate({ latitude: fix.latitude, longitude: fix.longitude });
+      },
+      // A fix that fails after a good one leaves the last known position.
+      onOff: () => isCurrent && !hasFix && setIsLocationOff(true),
+    });
+    void attempt();
+    const timer = setInterval(() => void attempt(), REPORT_EVERY_MS);
+    return () => {
+      isCurrent = false;
+      clearInterval(timer);
     };
-    const attempt = () => void reportLocation(item.id, onFix);
-    attempt();
-    const timer = setInterval(attempt, REPORT_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [item.id]);
+  }, [item.id, turn]);
 
   const markers = useMemo(() => {
-    const list: MapMarker[] = [
-      {
-        key: 'rider',
-        coordinate,
-        image: mapMarkerImages.icBike,
-        size: 40,
-        rotation: heading,
-      },
-    ];
+    const list: MapMarker[] = coordinate
+      ? [{ key: 'rider', coordinate, image: mapMarkerImages.icBike, size: 40, rotation: heading }]
+      : [];
     if (item.status === DeliveryStatus.jobStarted && branchCoords) {
       list.push({
         key: 'branch',
@@ -107,11 +115,26 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
     return list;
   }, [coordinate, heading, item.status, branchCoords, destinationCords]);
 
-  const recentre = () => mapRef.current?.animateToRegion(regionAt(curLoc, width, height));
+  const recentre = () =>
+    mapRef.current?.animateToRegion(regionAt(curLoc ?? INITIAL_LOCATION, width, height));
+  const label =
+    destination === branchCoords
+      ? (item.branch?.english_name ?? '')
+      : `${item.first_name ?? ''} ${item.last_name ?? ''}`.trim();
 
   return (
     <View style={styles.screen}>
-      {distance && time ? (
+      {isLocationOff ? (
+        <View style={styles.locationOff}>
+          <Text style={styles.locationOffText}>
+            Location is off: no route or time left can be shown.
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => setTurn((n) => n + 1)}>
+            <Text style={styles.tryAgain}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {curLoc && distance && time ? (
         <View style={styles.figures}>
           <Text style={styles.figure}>{`Time left: ${timeText(time)}  `}</Text>
           <Text style={styles.figure}>{`Distance left: ${distanceText(distance)}`}</Text>
@@ -124,6 +147,7 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
           markers={markers}
           route={routePoints?.coordinates}
           tileUrl={settings.mapTileUrl}
+          tileAttribution={settings.mapTileAttribution}
           style={StyleSheet.absoluteFill}
         />
         <Pressable
@@ -135,6 +159,15 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
         >
           <Image source={mapMarkerImages.greenIndicator} style={styles.recentreIcon} />
         </Pressable>
+        {destination ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void openInMaps(destination, label).catch(() => undefined)}
+            style={styles.openInMaps}
+          >
+            <Text style={styles.openInMapsText}>Open in Maps</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -159,4 +192,27 @@ const styles = StyleSheet.create({
     zIndex: 5,
   },
   recentreIcon: { width: 32, height: 32 },
+  locationOff: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: color.primary.light,
+  },
+  locationOffText: { flex: 1, color: color.primary.text, fontWeight: 'bold' },
+  tryAgain: { color: color.primary.primary, fontWeight: 'bold' },
+  openInMaps: {
+    position: 'absolute',
+    left: 16,
+    bottom: 24,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: color.primary.primary,
+    elevation: 4,
+    zIndex: 5,
+  },
+  openInMapsText: { color: tone.white, fontWeight: 'bold' },
 });

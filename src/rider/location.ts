@@ -6,7 +6,8 @@ import type { Fix } from '@/platform/location/types';
 import { withTimeout } from '@/platform/location/withTimeout';
 
 export const FIX_TIMEOUT_MS = 20000;
-export const FIX_MAXIMUM_AGE_MS = 10000;
+// Under the 8 s between reports, so that each report carries a fix the last one did not.
+export const FIX_MAXIMUM_AGE_MS = 5000;
 
 /** Asks for the fine-location permission with the system's own dialog. */
 export async function locationPermission(): Promise<'granted'> {
@@ -14,7 +15,7 @@ export async function locationPermission(): Promise<'granted'> {
   throw new Error('Location Permission denied');
 }
 
-/** One high-accuracy fix; a fix up to 10 s old will do, and none after 20 s fails. */
+/** One high-accuracy fix; a fix up to 5 s old will do, and none after 20 s fails. */
 export async function getCurrentLocation(): Promise<Fix> {
   try {
     return await withTimeout(
@@ -28,29 +29,36 @@ export async function getCurrentLocation(): Promise<Fix> {
 }
 
 /**
- * One attempt: a fix, the rider's marker moved to it, and the position sent for the order.
- * A refused permission or a missing fix ends the attempt silently; the next one tries again.
+ * Follows the rider for one open map: the permission is asked once, then each `attempt` takes a
+ * fix, moves the marker (`onFix`) and sends the position for the order, unless the fix is no
+ * newer than the one sent last. `onOff` hears of a refused permission or a failed fix.
  */
-export async function reportLocation(
+export function locationReporter(
   orderId: Id | undefined,
-  onFix: (fix: Fix) => void,
-): Promise<void> {
-  try {
-    await locationPermission();
-  } catch {
-    return;
-  }
-  let fix: Fix;
-  try {
-    fix = await getCurrentLocation();
-  } catch {
-    return;
-  }
-  onFix(fix);
-  const outcome = await call(
-    'update_Socket',
-    { orderId, longitude: fix.longitude, latitude: fix.latitude },
-    { role: 'rider', failureTitle: 'Errors' },
-  );
-  if (outcome.kind === 'refused') alert('Errors', '');
+  { onFix, onOff }: { onFix: (fix: Fix) => void; onOff: () => void },
+) {
+  let permission: Promise<boolean> | undefined;
+  let lastSent = -Infinity;
+  return async function attempt(): Promise<void> {
+    permission ??= locationPermission().then(
+      () => true,
+      () => false,
+    );
+    if (!(await permission)) return onOff();
+    let fix: Fix;
+    try {
+      fix = await getCurrentLocation();
+    } catch {
+      return onOff();
+    }
+    onFix(fix);
+    if (fix.timestamp <= lastSent) return;
+    lastSent = fix.timestamp;
+    const outcome = await call(
+      'update_Socket',
+      { orderId, longitude: fix.longitude, latitude: fix.latitude },
+      { role: 'rider', failureTitle: 'Errors' },
+    );
+    if (outcome.kind === 'refused') alert('Errors', '');
+  };
 }

@@ -1,9 +1,9 @@
-import { call, failureText } from '@/api/client';
+import { call } from '@/api/client';
 import type { RiderOrderStatus, RiderStepId } from '@/api/records/orders';
 import type { Id, RiderOrderRecord } from '@/orders/types';
-import { alert } from '@/platform/alert';
 
-import { acceptOrder, changeStatus, removeOrder, type RiderStep } from './store';
+import { droppedFrom, queued, type QueuedStep } from './outbox';
+import { acceptOrder, changeStatus, putBackOrder, removeOrder, type RiderStep } from './store';
 
 /** The app's own delivery statuses, held in the rider order store. */
 export const DeliveryStatus = {
@@ -60,56 +60,52 @@ function applyStep(order: RiderOrderRecord, step: Step): RiderStep {
   return changeStatus(order.id, step.to);
 }
 
-/**
- * Puts the order back as it was before a step whose request failed, so that the rider can
- * press again. A later step taken meanwhile is left alone.
- */
-function undoStep(order: RiderOrderRecord, step: Step): RiderStep {
-  return (dispatch, getState) => {
-    const held = getState().RiderReducer.orderList.filter((o) => o.id === order.id);
-    if (step.to === null) {
-      if (!held.length) dispatch(acceptOrder({ ...order, status: step.from }));
-      return;
-    }
-    if (!held.length || held.some((o) => o.status !== step.to)) return;
-    dispatch(step.from === 'punched' ? removeOrder(order.id) : changeStatus(order.id, step.from));
-  };
-}
-
-export type StepOutcome = 'done' | 'skipped' | 'refused' | 'failed';
-
-/** Tells the back end of a step; the answer decides what becomes of the order in the store. */
+/** Tells the back end of a step. */
 export async function sendOrderStatus(orderId: Id | undefined, statusId: RiderStepId) {
   return call('order_status', { orderId, statusId }, { role: 'rider' });
 }
 
+let pressed = 0;
+
 /**
- * One step of the order's delivery: the store changes at once, then the back end is told.
- * `onBusy` follows the request while it is under way.
+ * One step of the order's delivery: the store changes at once and the step joins the outbox,
+ * which tells the back end (`useOutboxSender`).
  */
-export function runStep(
-  order: RiderOrderRecord,
-  step: Step,
-  onBusy: (isBusy: boolean) => void,
-): RiderStep<Promise<StepOutcome>> {
-  return async (dispatch) => {
+export function takeStep(order: RiderOrderRecord, step: Step): RiderStep {
+  return (dispatch, getState) => {
+    const list = getState().RiderReducer.orderList;
+    const index = list.findIndex((held) => held.id === order.id);
+    const now = Date.now();
+    pressed += 1;
     dispatch(applyStep(order, step));
-    onBusy(true);
-    const outcome = await sendOrderStatus(order.id, step.statusId);
-    onBusy(false);
-    switch (outcome.kind) {
-      case 'accepted':
-        return 'done';
-      case 'skipped':
-        return 'skipped';
-      case 'refused':
-        dispatch(removeOrder(order.id));
-        alert('Errors', '');
-        return 'refused';
-      case 'failed':
-        dispatch(undoStep(order, step));
-        alert('Errors' + failureText(outcome.error));
-        return 'failed';
-    }
+    dispatch(
+      queued({
+        key: `${now.toString(36)}-${pressed}-${String(order.id)}-${step.statusId}`,
+        orderId: order.id,
+        statusId: step.statusId,
+        before: index < 0 ? null : { order: list[index], index },
+        queuedAt: now,
+      }),
+    );
+  };
+}
+
+/**
+ * Puts the order back as it was before a step whose request the back end turned down, in its
+ * old place, and drops the steps queued behind it for that order.
+ */
+export function undoStep(step: QueuedStep): RiderStep {
+  return (dispatch) => {
+    dispatch(droppedFrom({ key: step.key, orderId: step.orderId }));
+    if (step.before) dispatch(putBackOrder(step.before.order, step.before.index));
+    else dispatch(removeOrder(step.orderId));
+  };
+}
+
+/** The back end refused the step: the order leaves the store with the steps behind it. */
+export function dropRefused(step: QueuedStep): RiderStep {
+  return (dispatch) => {
+    dispatch(droppedFrom({ key: step.key, orderId: step.orderId }));
+    dispatch(removeOrder(step.orderId));
   };
 }

@@ -5,17 +5,20 @@ import { act } from '@testing-library/react-native';
 
 import { storage } from '@/platform/storage';
 
+import { queued } from './outbox';
 import {
   acceptOrder,
   Action,
   changeStatus,
   makeStore,
+  putBackOrder,
   removeOrder,
   RiderReducer,
   rootReducer,
 } from './store';
 
-const SAVED_KEY = 'persist:root';
+const OWNER = 31;
+const SAVED_KEY = `persist:rider:${OWNER}`;
 
 const made: ReturnType<typeof makeStore>[] = [];
 
@@ -27,14 +30,14 @@ afterEach(async () => {
   }
 });
 
-function tracked() {
-  const result = makeStore();
+function tracked(owner: number = OWNER) {
+  const result = makeStore(owner);
   made.push(result);
   return result;
 }
 
-async function restored() {
-  const made = tracked();
+async function restored(owner: number = OWNER) {
+  const made = tracked(owner);
   await act(async () => {
     await new Promise<void>((resolve) => {
       if (made.persistor.getState().bootstrapped) resolve();
@@ -51,6 +54,7 @@ describe('the rider order store', () => {
   it('starts empty', () => {
     expect(rootReducer(undefined, { type: '@@init' })).toEqual({
       RiderReducer: { orderList: [] },
+      outbox: { steps: [] },
     });
   });
 
@@ -132,6 +136,21 @@ describe('the rider order store', () => {
     expect(next.orderList[0]).toBe(order);
   });
 
+  it.each([
+    [0, [7, 1, 2]],
+    [1, [1, 7, 2]],
+    [5, [1, 2, 7]],
+  ])('puts an order back at place %i, replacing any record of it', (index, expected) => {
+    const state = { orderList: [1, 7, 2].map((id) => makeRiderOrder({ id })) };
+    const back = makeRiderOrder({ id: 7, status: 'Reached At Target Place' });
+    const removed = RiderReducer(state, { type: 'remove_order', payload: 7 });
+    const dispatch = jest.fn();
+    putBackOrder(back, index)(dispatch, () => rootReducer(undefined, { type: 'x' }), undefined);
+    const next = RiderReducer(removed, dispatch.mock.calls[0][0]);
+    expect(next.orderList.map((o) => o.id)).toEqual(expected);
+    expect(next.orderList.find((o) => o.id === 7)).toBe(back);
+  });
+
   it('leaves the slice itself untouched by any other action', () => {
     const state = { orderList: [makeRiderOrder()] };
     expect(RiderReducer(state, { type: 'something_else' })).toBe(state);
@@ -150,6 +169,22 @@ describe('saving and restoring', () => {
     expect(second.store.getState().RiderReducer.orderList).toEqual([
       { ...order, status: 'Move From Order Shop' },
     ]);
+  });
+
+  it("keeps each user's orders and waiting steps under their own key", async () => {
+    const first = await restored(31);
+    first.store.dispatch(acceptOrder(makeRiderOrder({ id: 5, status: 'Job Started' })));
+    first.store.dispatch(queued({ key: 'k', orderId: 5, statusId: 7, before: null, queuedAt: 1 }));
+    await act(() => first.persistor.flush());
+
+    const other = await restored(32);
+    expect(other.store.getState().RiderReducer.orderList).toEqual([]);
+    expect(other.store.getState().outbox.steps).toEqual([]);
+
+    const again = await restored(31);
+    expect(ids(again.store)).toEqual([[5, 'Job Started']]);
+    expect(again.store.getState().outbox.steps.map((s) => s.key)).toEqual(['k']);
+    expect([...fakeStorage.items.keys()]).toEqual(['persist:rider:31']);
   });
 
   it.each([

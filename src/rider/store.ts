@@ -22,6 +22,8 @@ import {
 import type { Id, RiderOrderRecord } from '@/orders/types';
 import { storage } from '@/platform/storage';
 
+import { Outbox, type OutboxState, restoredOutbox } from './outbox';
+
 export type RiderState = { orderList: RiderOrderRecord[] };
 
 export const Action = {
@@ -30,10 +32,18 @@ export const Action = {
   REMOVE_ORDER: 'remove_order',
 } as const;
 
+/** Beyond the three above: putting an order back in its place, and taking in orders of an older save. */
+export const OrderReturn = {
+  PUT_BACK: 'put_back_order',
+  ADOPT: 'adopt_orders',
+} as const;
+
 export type RiderAction =
   | { type: typeof Action.ACCEPT_ORDER; payload: RiderOrderRecord }
   | { type: typeof Action.ON_STATUS_CHANGE; payload: { id: Id | undefined; status: string } }
-  | { type: typeof Action.REMOVE_ORDER; payload: Id | undefined };
+  | { type: typeof Action.REMOVE_ORDER; payload: Id | undefined }
+  | { type: typeof OrderReturn.PUT_BACK; payload: { order: RiderOrderRecord; index: number } }
+  | { type: typeof OrderReturn.ADOPT; payload: RiderOrderRecord[] };
 
 const initialState: RiderState = { orderList: [] };
 
@@ -55,12 +65,23 @@ export function RiderReducer(state: RiderState = initialState, action: UnknownAc
           : [...state.orderList, { id, status }],
       };
     }
+    case OrderReturn.PUT_BACK: {
+      const { order, index } = payload;
+      const orderList = state.orderList.filter((held) => held.id !== order.id);
+      orderList.splice(Math.min(Math.max(index, 0), orderList.length), 0, order);
+      return { ...state, orderList };
+    }
+    case OrderReturn.ADOPT: {
+      const held = new Set(state.orderList.map((order) => order.id));
+      const adopted = payload.filter((order) => !held.has(order.id));
+      return adopted.length ? { ...state, orderList: [...state.orderList, ...adopted] } : state;
+    }
     default:
       return state;
   }
 }
 
-export const rootReducer = combineReducers({ RiderReducer });
+export const rootReducer = combineReducers({ RiderReducer, outbox: Outbox.reducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -84,6 +105,18 @@ export const removeOrder =
     dispatch({ type: Action.REMOVE_ORDER, payload: id });
   };
 
+export const putBackOrder =
+  (order: RiderOrderRecord, index: number): RiderStep =>
+  (dispatch) => {
+    dispatch({ type: OrderReturn.PUT_BACK, payload: { order, index } });
+  };
+
+export const adoptOrders =
+  (orders: RiderOrderRecord[]): RiderStep =>
+  (dispatch) => {
+    dispatch({ type: OrderReturn.ADOPT, payload: orders });
+  };
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -96,25 +129,37 @@ export function restoredSlice(saved: unknown): RiderState | undefined {
   return { orderList: saved.orderList.filter(isRecord) as RiderOrderRecord[] };
 }
 
-const persistConfig: PersistConfig<RootState> = {
-  key: 'root',
+/** The key of the save that every rider shared before saves were kept per user. */
+export const SHARED_SAVE_KEY = 'persist:root';
+
+/** Each user's orders and waiting steps are saved under their own key. */
+export const saveKeyOf = (owner: Id | undefined) => `rider:${String(owner ?? 'none')}`;
+
+const persistConfigOf = (owner: Id | undefined): PersistConfig<RootState> => ({
+  key: saveKeyOf(owner),
   storage,
   // No time-out: restoring from a slow store must finish rather than start empty and then
   // save the empty list over the rider's orders.
   timeout: 0,
   // A save that cannot be parsed never reaches here: redux-persist starts with the initial state.
   stateReconciler: (inbound, _original, reduced) => {
-    const slice = restoredSlice((inbound as Partial<RootState> | undefined)?.RiderReducer);
-    return slice ? { ...reduced, RiderReducer: slice } : reduced;
+    const saved = inbound as Partial<RootState> | undefined;
+    const slice = restoredSlice(saved?.RiderReducer);
+    const outbox = restoredOutbox(saved?.outbox);
+    return {
+      ...reduced,
+      ...(slice ? { RiderReducer: slice } : null),
+      ...(outbox ? { outbox } : null),
+    };
   },
-};
+});
 
-// Typed by hand: the persistence library's declarations predate this version of Redux.
-const persistedReducer = persistReducer(persistConfig, rootReducer) as Reducer<
-  RootState & { _persist: PersistState }
->;
-
-export function makeStore() {
+/** The store of one signed-in user, saved under that user's own key. */
+export function makeStore(owner?: Id) {
+  // Typed by hand: the persistence library's declarations predate this version of Redux.
+  const persistedReducer = persistReducer(persistConfigOf(owner), rootReducer) as Reducer<
+    RootState & { _persist: PersistState }
+  >;
   const store = configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
@@ -133,4 +178,13 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 /** The rider's accepted orders, oldest accepted first. */
 export function useRiderOrders(): RiderOrderRecord[] {
   return useSelector((state: RootState) => state.RiderReducer.orderList);
+}
+
+export function useOutbox(): OutboxState {
+  return useSelector((state: RootState) => state.outbox);
+}
+
+/** Whether a step of the order still waits to be sent. */
+export function useIsWaiting(id: Id | undefined): boolean {
+  return useSelector((state: RootState) => state.outbox.steps.some((step) => step.orderId === id));
 }

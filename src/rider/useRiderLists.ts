@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { call } from '@/api/client';
-import { listOf } from '@/lib/received';
+import { asText, listOf } from '@/lib/received';
+import { isSameJson } from '@/orders/boardSharing';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -12,12 +13,16 @@ import { notifications } from '@/platform/notifications';
 import { RIDER_CHANNEL } from '@/platform/notifications/channels';
 
 import type { RootState } from './store';
+import { onStepsSent } from './useOutboxSender';
 
 export const RIDER_POLL_MS = 10000;
 export const NEW_ORDERS_NOTICE_ID = 'rider-new-orders';
 
 export type RiderLists = {
   isLoading: boolean;
+  isRefreshing: boolean;
+  /** Fetches the punched orders (and then the delivered ones) at once; quietly: no alerts. */
+  refresh(isQuiet?: boolean): Promise<void>;
   newOrders: RiderOrderRecord[] | undefined;
   punchedCount: number;
   deliveredOrders: RiderOrderRecord[] | undefined;
@@ -30,11 +35,16 @@ export type RiderLists = {
  */
 export function useRiderLists(): RiderLists {
   const store = useStore<RootState>();
-  const [isLoading, setIsLoading] = useState(false);
-  const [newOrders, setNewOrders] = useState<RiderOrderRecord[]>();
-  const [punchedCount, setPunchedCount] = useState(0);
-  const [deliveredOrders, setDeliveredOrders] = useState<RiderOrderRecord[]>();
-  const [deliveredCount, setDeliveredCount] = useState(0);
+  const [isLoading, setIsLoading] = useChanging(false);
+  const [isRefreshing, setIsRefreshing] = useChanging(false);
+  const [newOrders, setNewOrders, shownNewOrders] = useChanging<RiderOrderRecord[] | undefined>(
+    undefined,
+  );
+  const [punchedCount, setPunchedCount] = useChanging(0);
+  const [deliveredOrders, setDeliveredOrders] = useChanging<RiderOrderRecord[] | undefined>(
+    undefined,
+  );
+  const [deliveredCount, setDeliveredCount] = useChanging(0);
   const [phase, setPhase] = useState<AppPhase>(appState.current);
 
   const notifyNewOrders = useCallback(
@@ -55,30 +65,37 @@ export function useRiderLists(): RiderLists {
     [store],
   );
 
-  const fetchDeliveredOrders = useCallback(async () => {
-    const outcome = await call('orders_delivered', null, {
-      role: 'rider',
-      failureTitle: 'Errors',
-    });
-    if (outcome.kind === 'skipped') return;
-    setIsLoading(false);
-    if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
-    else if (outcome.kind === 'refused') alert('Errors', '');
-  }, []);
+  // Quiet fetches are the app's own, after a step or on coming back: a failure there says nothing.
+  const fetchDeliveredOrders = useCallback(
+    async (isQuiet = false) => {
+      const outcome = await call('orders_delivered', null, {
+        role: 'rider',
+        failureTitle: isQuiet ? undefined : 'Errors',
+      });
+      if (outcome.kind === 'skipped') return;
+      setIsLoading(false);
+      if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
+      else if (outcome.kind === 'refused' && !isQuiet) alert('Errors', '');
+    },
+    [setIsLoading, setDeliveredOrders],
+  );
 
-  const fetchPunchedOrders = useCallback(async () => {
-    const outcome = await call('orders_punched', null, {
-      role: 'rider',
-      failureTitle: 'Errors',
-    });
-    if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
-    // Whether the back end said yes or no, the list it sent is taken as it is.
-    const received = listOf<RiderOrderRecord>(outcome.body.data?.newOrders);
-    setPunchedCount(received?.length ?? 0);
-    void fetchDeliveredOrders();
-    setNewOrders(received);
-    if (received?.length) void notifyNewOrders(received);
-  }, [fetchDeliveredOrders, notifyNewOrders]);
+  const fetchPunchedOrders = useCallback(
+    async (isQuiet = false) => {
+      const outcome = await call('orders_punched', null, {
+        role: 'rider',
+        failureTitle: isQuiet ? undefined : 'Errors',
+      });
+      if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
+      // Whether the back end said yes or no, the list it sent is taken as it is.
+      const received = listOf<RiderOrderRecord>(outcome.body.data?.newOrders);
+      setPunchedCount(received?.length ?? 0);
+      void fetchDeliveredOrders(isQuiet);
+      setNewOrders(received);
+      if (received?.length) void notifyNewOrders(received);
+    },
+    [fetchDeliveredOrders, notifyNewOrders, setPunchedCount, setNewOrders],
+  );
 
   // First show: delivered, then punched, then delivered again.
   useEffect(() => {
@@ -100,13 +117,40 @@ export function useRiderLists(): RiderLists {
         setDeliveredOrders(delivered);
         setDeliveredCount(delivered?.length ?? 0);
       } else {
-        alert('Errors', String(outcome.body.status));
+        alert('Errors', asText(outcome.body.status));
       }
     })();
     return () => {
       isCurrent = false;
     };
-  }, [fetchPunchedOrders]);
+  }, [fetchPunchedOrders, setIsLoading, setDeliveredOrders, setDeliveredCount]);
+
+  const refresh = useCallback(
+    async (isQuiet = false) => {
+      setIsRefreshing(!isQuiet);
+      try {
+        await fetchPunchedOrders(isQuiet);
+      } finally {
+        setIsRefreshing(false);
+      }
+    },
+    [fetchPunchedOrders, setIsRefreshing],
+  );
+
+  // A step the back end took changes the lists: a delivered order leaves "New Orders" at once,
+  // and both lists are fetched again.
+  useEffect(
+    () =>
+      onStepsSent((steps) => {
+        const delivered = new Set(steps.filter((s) => s.statusId === 9).map((s) => s.orderId));
+        const shown = shownNewOrders.current;
+        if (delivered.size && shown?.some((order) => delivered.has(order.id))) {
+          setNewOrders(shown.filter((order) => !delivered.has(order.id)));
+        }
+        void fetchPunchedOrders(true);
+      }),
+    [fetchPunchedOrders, shownNewOrders, setNewOrders],
+  );
 
   useEffect(() => appState.subscribe(setPhase), []);
 
@@ -120,5 +164,28 @@ export function useRiderLists(): RiderLists {
     return backgroundTimer.start(() => void fetchPunchedOrders(), RIDER_POLL_MS);
   }, [phase, fetchPunchedOrders]);
 
-  return { isLoading, newOrders, punchedCount, deliveredOrders, deliveredCount };
+  return {
+    isLoading,
+    isRefreshing,
+    refresh,
+    newOrders,
+    punchedCount,
+    deliveredOrders,
+    deliveredCount,
+  };
+}
+
+/**
+ * A state whose setter compares outside React: an answer equal to what is shown queues no
+ * update and is not kept. The ref holds what is shown.
+ */
+function useChanging<T>(initial: T) {
+  const held = useRef(initial);
+  const [shown, setShown] = useState(initial);
+  const set = useCallback((next: T) => {
+    if (isSameJson(held.current, next)) return;
+    held.current = next;
+    setShown(next);
+  }, []);
+  return [shown, set, held] as const;
 }

@@ -40,6 +40,8 @@ export const tone = {
   red: '#d93025',
   orange: '#f29900',
   blue: '#1a73e8',
+  /** Own note bubbles: white small type on it reads at 6.9:1. */
+  noteBlue: '#1557b0',
   /** Report statuses other than "punched". */
   reportBlue: '#2fc7db',
   /** The dashboard's "Success Rate" ring. */

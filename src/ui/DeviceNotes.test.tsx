@@ -67,6 +67,29 @@ describe.each(screens)('on $name', ({ Screen, user, polled, answer }) => {
     expect(screen.queryByText(NOTICES_OFF)).toBeNull();
   });
 
+  it.each([
+    ['granted', null],
+    [
+      'denied',
+      "Notices are blocked for this site: allow them in the browser's site settings to see new orders.",
+    ],
+  ] as const)(
+    'offers to turn notices on where the browser was not asked, asks from the press, then shows %s',
+    async (answer, after) => {
+      fakeNotifications.setPermission('undecided');
+      fakeNotifications.setCanOpenSettings(false);
+      fakeNotifications.answerWith(answer);
+      await open();
+      expect(fakeNotifications.asks()).toBe(0);
+      fireEvent.press(screen.getByText('Turn on notices'));
+      await flush();
+      expect(fakeNotifications.asks()).toBe(1);
+      expect(screen.queryByText('Turn on notices')).toBeNull();
+      expect(screen.queryByText('Open settings')).toBeNull();
+      if (after) expect(screen.getByText(after)).toBeTruthy();
+    },
+  );
+
   it('shows no line while notices are on', async () => {
     await open();
     expect(screen.queryByText(NOTICES_OFF)).toBeNull();

@@ -1,28 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appState } from '@/platform/appState';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
+import type { NoticePermission } from '@/platform/notifications/types';
 import { color, tone } from '@/theme/colors';
 
-/** Whether the phone keeps the app's notices from showing; checked again on each return to the app. */
-function useNoticesOff() {
-  const [isOff, setIsOff] = useState(false);
+/** What the system lets the app's notices do; checked again on each return and after an ask. */
+function useNoticePermission() {
+  const [permission, setPermission] = useState<NoticePermission>('granted');
+  const isCurrent = useRef(true);
+  const check = useCallback(async () => {
+    const next = await notifications.permission();
+    if (isCurrent.current) setPermission(next);
+  }, []);
   useEffect(() => {
-    let isCurrent = true;
-    const check = async () => {
-      const permission = await notifications.permission();
-      if (isCurrent) setIsOff(permission === 'denied');
-    };
+    isCurrent.current = true;
     void check();
     const unsubscribe = appState.subscribe((phase) => phase === 'active' && void check());
     return () => {
-      isCurrent = false;
+      isCurrent.current = false;
       unsubscribe();
     };
-  }, []);
-  return isOff;
+  }, [check]);
+  // Asked from the press itself: browsers ignore a question that no press started.
+  const ask = useCallback(() => {
+    void notifications.askPermission().then(check);
+  }, [check]);
+  return [permission, ask] as const;
 }
 
 function useBackgroundStopped() {
@@ -35,31 +41,54 @@ function useBackgroundStopped() {
   return [isStopped, dismiss] as const;
 }
 
-function NoteLine({ text, action, onPress }: { text: string; action: string; onPress(): void }) {
+type NoteLineProps = { text: string; action?: string; onPress?(): void };
+
+function NoteLine({ text, action, onPress }: NoteLineProps) {
   return (
     <View style={styles.line}>
       <Text style={styles.text}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-        <Text style={styles.action}>{action}</Text>
-      </Pressable>
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+          <Text style={styles.action}>{action}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
-/** What the phone keeps from the order screens: notices turned off, background checks stopped. */
+function NoticesLine({ permission, ask }: { permission: NoticePermission; ask(): void }) {
+  if (permission === 'undecided') {
+    return (
+      <NoteLine
+        text="New orders show outside this tab only with notices on."
+        action="Turn on notices"
+        onPress={ask}
+      />
+    );
+  }
+  if (permission !== 'denied') return null;
+  return notifications.canOpenSettings ? (
+    <NoteLine
+      text="Notices are off: new orders will not ring."
+      action="Open settings"
+      onPress={() => void notifications.openSettings()}
+    />
+  ) : (
+    <NoteLine text="Notices are blocked for this site: allow them in the browser's site settings to see new orders." />
+  );
+}
+
+/**
+ * What the device keeps from the order screens: notices not yet allowed or turned off,
+ * background checks stopped.
+ */
 export function DeviceNotes() {
-  const isNoticesOff = useNoticesOff();
+  const [permission, ask] = useNoticePermission();
   const [isStopped, dismissStopped] = useBackgroundStopped();
-  if (!isNoticesOff && !isStopped) return null;
+  if (permission === 'granted' && !isStopped) return null;
   return (
     <View>
-      {isNoticesOff ? (
-        <NoteLine
-          text="Notices are off: new orders will not ring."
-          action="Open settings"
-          onPress={() => void notifications.openSettings()}
-        />
-      ) : null}
+      <NoticesLine permission={permission} ask={ask} />
       {isStopped ? (
         <NoteLine
           text="The phone stopped the background check for new orders. Checked again now."

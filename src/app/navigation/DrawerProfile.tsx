@@ -8,11 +8,24 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { useSession } from '@/api/AuthContext';
 import { profilePictureUrl } from '@/api/settings';
+import { alert } from '@/platform/alert';
+import { waitingText } from '@/rider/outbox';
+import { useOutbox } from '@/rider/store';
 import { tone } from '@/theme/colors';
 
 export function DrawerProfile(props: DrawerContentComponentProps) {
   const { signOut, user } = useSession();
   const picture = profilePictureUrl(user?.avatar);
+  const waiting = useOutbox().steps.length;
+
+  // Waiting steps stay in this user's save and go out at their next sign-in, not before.
+  const askSignOut = () => {
+    if (!waiting) return void signOut();
+    alert(waitingText(waiting), '', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  };
 
   return (
     <View style={styles.container}>
@@ -38,7 +51,7 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
         </View>
       </DrawerContentScrollView>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" style={styles.signOut} onPress={() => signOut()}>
+        <Pressable accessibilityRole="button" style={styles.signOut} onPress={askSignOut}>
           <Feather name="log-out" size={22} color={tone.drawerText} />
           <Text style={styles.signOutText}>Sign Out</Text>
         </Pressable>

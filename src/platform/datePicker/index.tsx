@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '@/api/settings';
 import { color, tone } from '@/theme/colors';
 
 import type { DatePickerPlatform, DatePickerProps } from './types';
@@ -23,6 +24,7 @@ function AndroidPicker({
     DateTimePickerAndroid.open({
       value,
       mode: 'date',
+      timeZoneName: settings.businessTimeZone,
       ...buttons,
       onChange: (event, day) => {
         if (event.type !== 'set' || !day) return onCancel();
@@ -30,6 +32,7 @@ function AndroidPicker({
         DateTimePickerAndroid.open({
           value: day,
           mode: 'time',
+          timeZoneName: settings.businessTimeZone,
           ...buttons,
           onChange: (timeEvent, time) =>
             timeEvent.type === 'set' && time ? onConfirm(time) : onCancel(),
@@ -57,6 +60,7 @@ function IosSheet({ mode, value, onConfirm, onCancel, onDismiss, ...labels }: Da
             value={picked}
             mode={mode}
             display="spinner"
+            timeZoneName={settings.businessTimeZone}
             onChange={(_, date) => date && setPicked(date)}
           />
           <View style={styles.row}>

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatBusinessTime, fromBusinessWallClock } from '@/lib/businessTime';
 import { color, tone } from '@/theme/colors';
 
 import type { DatePickerPlatform, DatePickerProps } from './types';
@@ -14,10 +14,9 @@ function WebPicker(props: DatePickerProps) {
 }
 
 function PickerDialog({ mode, value, onConfirm, onCancel, onDismiss, ...labels }: DatePickerProps) {
-  const [text, setText] = useState(() => dayjs(value).format(INPUT_FORMAT[mode]));
-
-  // The input's text is local time; dayjs reads it back as local time too.
-  const picked = dayjs(text, INPUT_FORMAT[mode]);
+  // The input shows and takes the business's wall-clock time, whatever the browser's zone.
+  const [text, setText] = useState(() => formatBusinessTime(value, INPUT_FORMAT[mode]));
+  const picked = fromBusinessWallClock(text, INPUT_FORMAT[mode]);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss ?? onCancel}>
       <View style={styles.backdrop}>
@@ -35,8 +34,8 @@ function PickerDialog({ mode, value, onConfirm, onCancel, onDismiss, ...labels }
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              disabled={!picked.isValid()}
-              onPress={() => onConfirm(picked.toDate())}
+              disabled={!picked}
+              onPress={() => picked && onConfirm(picked)}
               style={styles.button}
             >
               <Text style={styles.buttonText}>{labels.confirmText ?? 'Confirm'}</Text>

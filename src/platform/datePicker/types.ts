@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 export type DatePickerProps = {
   isVisible: boolean;
   mode: 'date' | 'datetime';
-  /** The local date and time the picker opens at. */
+  /** The moment the picker opens at, shown on the business's clock. */
   value: Date;
-  /** The picked moment, in the phone's local time. */
+  /** The picked moment: the wall-clock time picked, on the business's clock. */
   onConfirm(date: Date): void;
   /** The cancel button. */
   onCancel(): void;

@@ -24,6 +24,7 @@ export const location: LocationPlatform = {
       longitude: fix.coords.longitude,
       // Android reports -1 or nothing while it does not know the heading.
       heading: heading != null && heading >= 0 ? heading : 0,
+      timestamp: fix.timestamp,
     };
   },
 };

@@ -9,7 +9,8 @@ async function isDenied(): Promise<boolean> {
   }
 }
 
-// The browser asks for the permission itself with the first fix.
+// The browser asks for the permission itself with the first fix. Each query leaves a
+// PermissionStatus alive, so callers ask once per use.
 export const location: LocationPlatform = {
   async requestPermission() {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return false;
@@ -18,11 +19,12 @@ export const location: LocationPlatform = {
   getCurrentPosition({ timeoutMs, maximumAgeMs }) {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) =>
+        ({ coords, timestamp }) =>
           resolve({
             latitude: coords.latitude,
             longitude: coords.longitude,
             heading: coords.heading ?? 0,
+            timestamp,
           }),
         (error) => reject(new Error(error.message)),
         { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs },

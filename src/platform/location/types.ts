@@ -2,6 +2,8 @@ export type Fix = {
   latitude: number;
   longitude: number;
   heading: number;
+  /** When the fix was taken (ms since 1970). */
+  timestamp: number;
 };
 
 export type FixOptions = {

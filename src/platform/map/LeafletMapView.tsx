@@ -60,7 +60,14 @@ const iconKey = (m: MapMarker) =>
   `${assetUri(m.image)}|${m.size}|${m.rotation ?? 0}|${m.isCircled ? 1 : 0}`;
 
 /** The browser's map: Leaflet over the configured tiles, or a plain ground without them. */
-export default function LeafletMapView({ handle, initialRegion, markers, route, tileUrl }: Props) {
+export default function LeafletMapView({
+  handle,
+  initialRegion,
+  markers,
+  route,
+  tileUrl,
+  tileAttribution,
+}: Props) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const [start] = useState(initialRegion);
@@ -75,7 +82,7 @@ export default function LeafletMapView({ handle, initialRegion, markers, route, 
     const created = L.map(element, { attributionControl: Boolean(tileUrl) });
     created.fitBounds(boundsOf(start), { animate: false });
     if (tileUrl) {
-      L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
+      L.tileLayer(tileUrl, { maxZoom: 19, attribution: tileAttribution }).addTo(created);
     }
     // The view is laid out after the map is made; keep Leaflet's idea of its size current.
     const observer = new ResizeObserver(() => created.invalidateSize());
@@ -94,12 +101,21 @@ export default function LeafletMapView({ handle, initialRegion, markers, route, 
     setMap(created);
     return () => {
       observer.disconnect();
+      // A zoom animation still running ends on a timer after the panes are gone, where Leaflet
+      // reads their position (`_leaflet_pos` of undefined); end it before they go.
+      const animating = created as unknown as {
+        _animatingZoom?: boolean;
+        _onZoomTransitionEnd?: () => void;
+      };
+      created.off();
+      if (animating._animatingZoom) animating._onZoomTransitionEnd?.();
+      animating._onZoomTransitionEnd = () => undefined;
       created.remove();
       markersShown.clear();
       line.current = null;
       setMap(null);
     };
-  }, [start, tileUrl]);
+  }, [start, tileUrl, tileAttribution]);
 
   useEffect(() => {
     if (!map) return;

@@ -3,7 +3,11 @@ import { Text, View } from 'react-native';
 
 import type { LatLng, MapPlatform, MapViewProps, Region } from './types';
 
-const calls: { fitted: LatLng[][]; animated: Region[] } = { fitted: [], animated: [] };
+const calls: {
+  fitted: LatLng[][];
+  animated: Region[];
+  opened: { place: LatLng; label: string }[];
+} = { fitted: [], animated: [], opened: [] };
 
 /** Lists its markers as text so tests can read what the map shows. */
 function FakeMap({ ref, markers, route }: MapViewProps) {
@@ -23,14 +27,20 @@ function FakeMap({ ref, markers, route }: MapViewProps) {
   );
 }
 
-const platform: MapPlatform = { MapView: FakeMap };
+const platform: MapPlatform = {
+  MapView: FakeMap,
+  async openInMaps(place, label) {
+    calls.opened.push({ place, label });
+  },
+};
 
-export const { MapView } = platform;
+export const { MapView, openInMaps } = platform;
 
 export const fakeMap = {
   calls,
   reset() {
     calls.fitted.length = 0;
     calls.animated.length = 0;
+    calls.opened.length = 0;
   },
 };

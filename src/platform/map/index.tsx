@@ -1,10 +1,10 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Linking, Platform, StyleSheet, View } from 'react-native';
 import NativeMapView, { Marker, Polyline } from 'react-native-maps';
 
 import { color, tone } from '@/theme/colors';
 
-import type { MapMarker, MapPlatform, MapViewProps } from './types';
+import type { LatLng, MapMarker, MapPlatform, MapViewProps } from './types';
 
 const EDGE = { top: 60, right: 60, bottom: 60, left: 60 };
 
@@ -50,9 +50,21 @@ function RouteMapView({ ref, initialRegion, markers, route, style }: MapViewProp
   );
 }
 
-const platform: MapPlatform = { MapView: RouteMapView };
+/** Android's `geo:` address opens whichever navigation app the rider uses; iOS has Apple's. */
+export function mapsAddress(os: string, { latitude, longitude }: LatLng, label: string): string {
+  const place = `${latitude},${longitude}`;
+  if (os === 'ios') {
+    return `https://maps.apple.com/?daddr=${place}&q=${encodeURIComponent(label)}`;
+  }
+  return `geo:${place}?q=${place}(${encodeURIComponent(label)})`;
+}
 
-export const { MapView } = platform;
+const platform: MapPlatform = {
+  MapView: RouteMapView,
+  openInMaps: (place, label) => Linking.openURL(mapsAddress(Platform.OS, place, label)),
+};
+
+export const { MapView, openInMaps } = platform;
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: tone.white, borderRadius: 999, padding: 4 },

@@ -18,8 +18,18 @@ function WebMapView({ ref, style, ...props }: MapViewProps) {
   );
 }
 
-const platform: MapPlatform = { MapView: WebMapView };
+const platform: MapPlatform = {
+  MapView: WebMapView,
+  async openInMaps({ latitude, longitude }) {
+    const destination = encodeURIComponent(`${latitude},${longitude}`);
+    window.open(
+      `https://www.google.com/maps/dir/?api=1&destination=${destination}`,
+      '_blank',
+      'noopener',
+    );
+  },
+};
 
-export const { MapView } = platform;
+export const { MapView, openInMaps } = platform;
 
 const styles = StyleSheet.create({ ground: { backgroundColor: tone.lightGrey } });

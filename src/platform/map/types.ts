@@ -30,9 +30,13 @@ export type MapViewProps = {
   route?: LatLng[];
   /** The web map's tile template (`https://.../{z}/{x}/{y}.png`); a plain ground without it. */
   tileUrl?: string;
+  /** The tiles' credit line (HTML), shown in the map's corner. */
+  tileAttribution?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 export type MapPlatform = {
   MapView: ComponentType<MapViewProps>;
+  /** Hands a destination to the device's navigation app (a maps page in the browser). */
+  openInMaps(place: LatLng, label: string): Promise<void>;
 };

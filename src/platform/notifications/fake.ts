@@ -6,6 +6,8 @@ const shown = new Map<string, LocalNotice>();
 const presented: LocalNotice[] = [];
 let permission: NoticePermission = 'granted';
 let asks = 0;
+/** What the person answers when asked. */
+let answer: NoticePermission = 'granted';
 let settingsOpened = 0;
 
 export const notifications: Notifications = {
@@ -22,10 +24,12 @@ export const notifications: Notifications = {
   },
   async askPermission() {
     asks += 1;
+    if (permission === 'undecided') permission = answer;
   },
   async permission() {
     return permission;
   },
+  canOpenSettings: true,
   async openSettings() {
     settingsOpened += 1;
   },
@@ -41,8 +45,17 @@ export const fakeNotifications = {
   setPermission(next: NoticePermission) {
     permission = next;
   },
+  /** Makes the system say it can open no settings page (a browser). */
+  setCanOpenSettings(can: boolean) {
+    notifications.canOpenSettings = can;
+  },
+  answerWith(next: NoticePermission) {
+    answer = next;
+  },
   reset() {
     permission = 'granted';
+    answer = 'granted';
+    notifications.canOpenSettings = true;
     asks = 0;
     settingsOpened = 0;
     channels.length = 0;

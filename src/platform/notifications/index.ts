@@ -73,6 +73,7 @@ export const notifications: Notifications = {
     const current = await ExpoNotifications.getPermissionsAsync().catch(() => null);
     return current && !current.granted ? 'denied' : 'granted';
   },
+  canOpenSettings: true,
   async openSettings() {
     await Linking.openSettings().catch(() => undefined);
   },

@@ -13,8 +13,8 @@ export type LocalNotice = {
   body: string;
 };
 
-/** Whether the system lets the app's notices show. */
-export type NoticePermission = 'granted' | 'denied';
+/** Whether the system lets the app's notices show; `undecided`: not asked yet (browsers only). */
+export type NoticePermission = 'granted' | 'denied' | 'undecided';
 
 export type Notifications = {
   /** Runs once when the program loads, before any screen exists. */
@@ -26,6 +26,8 @@ export type Notifications = {
   askPermission(): Promise<void>;
   /** What the system allows now, once an ask still on screen is answered. */
   permission(): Promise<NoticePermission>;
+  /** Whether `openSettings` can open anything. */
+  canOpenSettings: boolean;
   /** Opens the app's page of the system settings, where its notices are turned on. */
   openSettings(): Promise<void>;
 };

@@ -1,0 +1,62 @@
+/**
+ * The agent's board left open on a quiet evening: the web build against the reference back end
+ * with its seed, 2,880 polls (eight hours at one per 10 s) on Playwright's clock that bring
+ * nothing new. Prints the page's heap after a forced collection at the start, every simulated
+ * hour and at the end, with the DOM nodes and event listeners.
+ *
+ *   npm run bench:quiet                    builds the web app into a temporary folder first
+ *   WEB_DIR=/path npm run bench:quiet      uses an existing web export
+ */
+import type { CDPSession, Page } from '@playwright/test';
+
+import { openBoard, runBench, visible, withAgent } from './webAgent';
+
+const POLL_MS = 10_000;
+const POLLS = Number(process.env.POLLS ?? 2880);
+const POLLS_PER_HOUR = 360;
+
+async function measure(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const pick = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    heap: usedSize / 1024 / 1024,
+    nodes: pick('Nodes'),
+    listeners: pick('JSEventListeners'),
+  };
+}
+
+const line = (label: string, m: Awaited<ReturnType<typeof measure>>) =>
+  `${label.padEnd(12)} heap ${m.heap.toFixed(2)} MB, ${m.nodes} DOM nodes, ${m.listeners} listeners`;
+
+async function bench(page: Page) {
+  await openBoard(page);
+  await visible(page, 'Our Orders').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const poll = () =>
+    Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/agent/new-orders')),
+      page.clock.fastForward(POLL_MS),
+    ]);
+  // One poll first, so the start is the board as polls leave it.
+  await poll();
+  const start = await measure(cdp);
+  console.log(line('start', start));
+  for (let i = 1; i <= POLLS; i += 1) {
+    await poll();
+    if (i % POLLS_PER_HOUR === 0)
+      console.log(line(`hour ${i / POLLS_PER_HOUR}`, await measure(cdp)));
+  }
+  const end = await measure(cdp);
+  const growth = ((end.heap - start.heap) / start.heap) * 100;
+  console.log(line(`${POLLS} polls`, end));
+  console.log(
+    `heap after ${POLLS} unchanged polls: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`,
+  );
+}
+
+runBench((webDir) => withAgent(webDir, bench));

@@ -1,0 +1,98 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page, type ViewportSize as Viewport } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+
+import { findChromium } from '../e2e/chromium';
+import { buildServer } from '../server/app';
+
+const SPLASH_MS = 5000;
+
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The web export to serve: `WEB_DIR`, or one built now into a temporary folder. */
+export function webExport() {
+  const given = process.env.WEB_DIR;
+  if (given) return { webDir: given, remove() {} };
+  const webDir = mkdtempSync(join(tmpdir(), 'olvia-bench-web-'));
+  execFileSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', webDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return { webDir, remove: () => rmSync(webDir, { recursive: true, force: true }) };
+}
+
+/** The reference back end on an in-memory database with its seed, serving `webDir`. */
+export async function startBackend(
+  webDir: string,
+  prepare: (app: FastifyInstance) => void = () => {},
+) {
+  const app = buildServer({ dbFile: ':memory:', distDir: webDir, scryptCost: 1024 });
+  prepare(app);
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, url };
+}
+
+/**
+ * Chromium with the agent signed in, on Playwright's clock (the splash fast-forwarded), on the
+ * dashboard; `viewport` as a desk at 1440x900 unless given.
+ */
+export async function signedInAgent(url: string, viewport = { width: 1440, height: 900 }) {
+  const browser: Browser = await chromium.launch({ executablePath: await findChromium() });
+  const page = await browser.newPage({ viewport, baseURL: url });
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByTestId('splash').waitFor();
+  await page.clock.fastForward(SPLASH_MS);
+  await visible(page, 'Welcome!').waitFor();
+  await page.getByPlaceholder('Your Email').filter({ visible: true }).fill('agent1');
+  await page.getByPlaceholder('Your Password').filter({ visible: true }).fill('agent123');
+  await visible(page, 'Sign In').click();
+  await visible(page, 'Agent Dashboard').waitFor();
+  return { browser, page };
+}
+
+export const openBoard = (page: Page) =>
+  page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).click();
+
+/** Posts to the admin family with the page's own token. */
+export async function asAgent(page: Page, uri: string, data: Record<string, unknown> = {}) {
+  const token = await page.evaluate(() => localStorage.getItem('userToken'));
+  const answer = await page.request.post(`/quintel/v1/api/admin/${uri}`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { ...data, params: {}, jsonrpc: '2.0' },
+  });
+  return answer.json();
+}
+
+type AgentOptions = { prepare?: (app: FastifyInstance) => void; viewport?: Viewport };
+
+/** Runs `bench` with the agent signed in against a back end of its own, and closes both after. */
+export async function withAgent(
+  webDir: string,
+  bench: (page: Page, app: FastifyInstance) => Promise<void>,
+  { prepare, viewport }: AgentOptions = {},
+) {
+  const { app, url } = await startBackend(webDir, prepare);
+  const { browser, page } = await signedInAgent(url, viewport);
+  try {
+    await bench(page, app);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+/** Runs `main` on the web export, removing a temporary build after; a failure exits with 1. */
+export function runBench(main: (webDir: string) => Promise<void>) {
+  const web = webExport();
+  main(web.webDir)
+    .catch((error) => {
+      console.error(error);
+      process.exitCode = 1;
+    })
+    .finally(web.remove);
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/app';
+import type { User } from '../server/auth';
+import { distDir } from '../server/webBuild';
+
+/** A reference back end of one's own, on a fresh database, with helpers to hand riders orders. */
+export async function roadServer(webDir = process.env.WEB_DIR || distDir()) {
+  const app: FastifyInstance = buildServer({
+    dbFile: ':memory:',
+    distDir: webDir,
+    scryptCost: 1024,
+    historyDays: 2,
+  });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const { db, service } = app.backend;
+  const userOf = (username: string) =>
+    db.prepare('SELECT * FROM users WHERE username = ?').get(username) as User;
+
+  return {
+    url,
+    db,
+    close: () => app.close(),
+    /** New orders, accepted by an agent and assigned to the rider, as an agent would. */
+    assign(username: string, count = 1): number[] {
+      const agent = userOf('agent1');
+      const rider = userOf(username);
+      return Array.from({ length: count }, () => {
+        const id = app.backend.placeOrder();
+        service.accept(id, agent);
+        service.assign(id, rider.id, agent);
+        return id;
+      });
+    },
+    /** The steps the back end applied, oldest first. */
+    steps(orderIds?: number[]): { orderId: number; step: number }[] {
+      const rows = db
+        .prepare('SELECT order_id AS orderId, step FROM status_events ORDER BY id')
+        .all() as { orderId: number; step: number }[];
+      return orderIds ? rows.filter((row) => orderIds.includes(row.orderId)) : rows;
+    },
+    customerOf(orderId: number): string {
+      const row = db
+        .prepare(
+          `SELECT c.first_name || ' ' || c.last_name AS name
+           FROM orders o JOIN customers c ON c.id = o.customer_id WHERE o.id = ?`,
+        )
+        .get(orderId) as { name: string };
+      return row.name;
+    },
+  };
+}
+
+export type RoadServer = Awaited<ReturnType<typeof roadServer>>;

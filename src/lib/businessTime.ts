@@ -1,0 +1,55 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import { settings } from '@/api/settings';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+// The back end writes the business's wall-clock time without a zone; the device may be anywhere.
+const zone = () => settings.businessTimeZone;
+
+const HAS_ZONE = /(Z|[+-]\d\d:?\d\d)$/i;
+
+/**
+ * A received date-time text as a moment: in `pattern` when given (strictly), else any standard
+ * date-time text. A text without a zone is the business's wall-clock time.
+ */
+export function readBusinessTime(text: unknown, pattern?: string): Dayjs | null {
+  if (typeof text !== 'string' || !text.trim()) return null;
+  if (pattern) {
+    const strict = dayjs(text, pattern, true);
+    return strict.isValid() ? dayjs.tz(strict.format('YYYY-MM-DDTHH:mm:ss'), zone()) : null;
+  }
+  if (HAS_ZONE.test(text.trim())) {
+    const zoned = dayjs(text);
+    return zoned.isValid() ? zoned : null;
+  }
+  const plain = dayjs(text);
+  return plain.isValid() ? dayjs.tz(plain.format('YYYY-MM-DDTHH:mm:ss.SSS'), zone()) : null;
+}
+
+/** A moment as the business's clock shows it. */
+export const inBusinessZone = (moment: Date | Dayjs | number) => dayjs(moment).tz(zone());
+
+export const formatBusinessTime = (moment: Date | Dayjs, pattern: string) =>
+  inBusinessZone(moment).format(pattern);
+
+/** Wall-clock text ("YYYY-MM-DD" or "YYYY-MM-DDTHH:mm") on the business's clock, as a moment. */
+export const fromBusinessWallClock = (text: string, pattern: string) => {
+  const wall = dayjs(text, pattern, true);
+  return wall.isValid() ? dayjs.tz(wall.format('YYYY-MM-DDTHH:mm:ss'), zone()).toDate() : null;
+};
+
+/** The start of the business's day that holds `moment`. */
+export const businessDayStart = (moment: Date) => inBusinessZone(moment).startOf('day').toDate();
+
+/** The device's short date form, of the business's day. */
+export const shortBusinessDate = (moment: Date) =>
+  moment.toLocaleDateString(undefined, { timeZone: zone() });
+
+export const businessDateTime = (moment: Date) =>
+  moment.toLocaleString(undefined, { timeZone: zone() });

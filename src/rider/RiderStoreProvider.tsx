@@ -1,0 +1,50 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { roleOf } from '@/api/client';
+import type { UserRecord } from '@/platform/session/types';
+
+import { adoptSharedSave } from './sharedSave';
+import { makeStore, useAppDispatch } from './store';
+import { OutboxSender } from './useOutboxSender';
+
+function SharedSaveAdoption({ isRider }: { isRider: boolean }) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    void dispatch(adoptSharedSave(isRider));
+  }, [dispatch, isRider]);
+  return null;
+}
+
+/**
+ * The signed-in user's own store of accepted orders and waiting steps: restored from that user's
+ * save before anything below shows, and left (saved) when they sign out. Give it a `key` per user.
+ */
+export function RiderStoreProvider({
+  user,
+  children,
+}: {
+  user: UserRecord | null;
+  children: ReactNode;
+}) {
+  const [{ store, persistor }] = useState(() => makeStore(user?.id));
+  const isRider = roleOf(user) === 'rider';
+
+  useEffect(
+    () => () => {
+      void persistor.flush().then(() => persistor.pause());
+    },
+    [persistor],
+  );
+
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <SharedSaveAdoption isRider={isRider} />
+        {isRider ? <OutboxSender /> : null}
+        {children}
+      </PersistGate>
+    </Provider>
+  );
+}

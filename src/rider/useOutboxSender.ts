@@ -1,0 +1,128 @@
+import type { AxiosError } from 'axios';
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { failureText, type Outcome } from '@/api/client';
+import { alert } from '@/platform/alert';
+import { appState } from '@/platform/appState';
+import { network } from '@/platform/network';
+
+import { dropRefused, sendOrderStatus, undoStep } from './orderSteps';
+import { type QueuedStep, sent } from './outbox';
+import type { AppStore } from './store';
+
+export const RETRY_FIRST_MS = 2000;
+export const RETRY_MOST_MS = 120000;
+
+/**
+ * What becomes of a queued step after one try: `sent`; `refused` by the back end's word;
+ * `again` later (no answer, the deadline, the back end's own trouble); `held` until the rider
+ * is signed in again; `undone` for a request the back end turned down.
+ */
+export type Fate = 'sent' | 'refused' | 'again' | 'held' | 'undone';
+
+export function fateOf(outcome: Outcome<unknown>): Fate {
+  switch (outcome.kind) {
+    case 'accepted':
+      return 'sent';
+    case 'refused':
+      return 'refused';
+    case 'skipped':
+      return 'held';
+    case 'failed': {
+      const status = (outcome.error as AxiosError | null)?.response?.status;
+      if (status === undefined || status >= 500 || status === 408 || status === 429) return 'again';
+      return status === 401 ? 'held' : 'undone';
+    }
+  }
+}
+
+const sentListeners = new Set<(steps: QueuedStep[]) => void>();
+
+/** Tells `listener` of the steps each round of sending got through. */
+export function onStepsSent(listener: (steps: QueuedStep[]) => void): () => void {
+  sentListeners.add(listener);
+  return () => {
+    sentListeners.delete(listener);
+  };
+}
+
+/**
+ * Sends the outbox's steps one at a time, oldest first, for as long as it is mounted: at once,
+ * when a step is queued, when the app comes to the foreground or the connection returns, and
+ * after a failure with a back-off of 2 s doubling up to 2 minutes.
+ */
+export function useOutboxSender() {
+  const store = useStore() as AppStore;
+
+  useEffect(() => {
+    let isRunning = false;
+    let isStopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let delay = RETRY_FIRST_MS;
+
+    const later = () => {
+      timer = setTimeout(() => void run(), delay);
+      delay = Math.min(delay * 2, RETRY_MOST_MS);
+    };
+
+    const run = async () => {
+      if (isRunning || isStopped) return;
+      clearTimeout(timer);
+      timer = undefined;
+      isRunning = true;
+      const done: QueuedStep[] = [];
+      try {
+        for (;;) {
+          const head = store.getState().outbox.steps[0];
+          if (!head) break;
+          const outcome = await sendOrderStatus(head.orderId, head.statusId);
+          // Signed out meanwhile: the step stays in this rider's save, to be sent again.
+          if (isStopped) return;
+          const fate = fateOf(outcome);
+          if (fate === 'again') {
+            later();
+            break;
+          }
+          if (fate === 'held') break;
+          delay = RETRY_FIRST_MS;
+          if (fate === 'sent') {
+            store.dispatch(sent(head.key));
+            done.push(head);
+          } else if (fate === 'refused') {
+            store.dispatch(dropRefused(head));
+            alert('Errors', '');
+          } else if (outcome.kind === 'failed') {
+            store.dispatch(undoStep(head));
+            alert('Errors' + failureText(outcome.error));
+          }
+        }
+      } finally {
+        isRunning = false;
+      }
+      if (done.length) sentListeners.forEach((listener) => listener(done));
+    };
+
+    let waiting = store.getState().outbox.steps.length;
+    const unsubscribe = store.subscribe(() => {
+      const now = store.getState().outbox.steps.length;
+      if (now > waiting) void run();
+      waiting = now;
+    });
+    const stopPhase = appState.subscribe((phase) => phase === 'active' && void run());
+    const stopNetwork = network.onReconnect(() => void run());
+    void run();
+    return () => {
+      isStopped = true;
+      clearTimeout(timer);
+      unsubscribe();
+      stopPhase();
+      stopNetwork();
+    };
+  }, [store]);
+}
+
+export function OutboxSender() {
+  useOutboxSender();
+  return null;
+}
