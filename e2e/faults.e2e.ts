@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import type { FaultKind } from '../server/faults';
 import { DEMO, signIn, visibleButton, visibleText } from './fixtures';
@@ -25,6 +25,8 @@ const DRIVER = '/quintel/v1/api/driver/';
 const SPLASH_MS = 5000;
 /** The longest an unsent rider step waits before it is sent again. */
 const OUTBOX_BACKOFF_MS = 120_000;
+/** How long the map waits after a failed route before it asks again. */
+const ROUTE_RETRY_MS = 30_000;
 const RIDER = { username: 'rider5', password: DEMO.rider.password, name: 'Bilal Ahmed' };
 
 /** 401 comes last: it ends the session, and the rows before it need none of that. */
@@ -39,7 +41,8 @@ const ALL_FAULTS: FaultKind[] = [
   'http401',
 ];
 
-type Ctx = { page: Page; server: FaultServer; api: Api };
+/** `inFlight`: the page's requests to the back end not yet answered. */
+type Ctx = { page: Page; server: FaultServer; api: Api; inFlight: Set<Request> };
 
 type Row = {
   /** The back end's path the fault is set on. */
@@ -49,6 +52,8 @@ type Row = {
   prepare?: (ctx: Ctx) => Promise<void>;
   /** What the user does that sends the request. */
   trigger: (ctx: Ctx) => Promise<void>;
+  /** What the screen shows while the fault holds, once its alerts are read. */
+  during?: (ctx: Ctx, fault: FaultKind) => Promise<void>;
   /** Closes what the trigger opened, if it is still open. */
   tidy?: (ctx: Ctx) => Promise<void>;
   /** Once the fault has cleared: the request again, and its good answer on screen. */
@@ -61,6 +66,8 @@ type Row = {
 
 type Screen = {
   title: string;
+  /** Runs before the app loads. */
+  setUp?: (page: Page) => Promise<void>;
   who: { username: string; password: string };
   /** Text that stays on the screen whatever the answers were. */
   anchor: string | RegExp;
@@ -155,6 +162,11 @@ async function settle(page: Page): Promise<string[]> {
   return seen;
 }
 
+/** The icon fonts' loader gives up when the clock runs past its deadline while they load. */
+async function fontsLoaded(page: Page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+}
+
 const SESSION_ENDED = 'Warning Your session has ended. Please sign in again.';
 
 function matches(path: string) {
@@ -236,6 +248,43 @@ async function askToOpen(page: Page) {
   return dialog;
 }
 
+const REPORT = `${ADMIN}agent/payment-delivery-report`;
+/** The riders' cash searched again, and shown as it now stands. */
+async function searchReport(page: Page) {
+  const answered = page.waitForResponse((r) => matches(REPORT)(r.url()));
+  await visibleButton(page, 'Search').click();
+  await answered;
+  await settle(page);
+}
+
+type Place = { latitude: number; longitude: number };
+
+/**
+ * The phone's position as the test sets it, each fix stamped by the page's clock: the browser's
+ * own keeps handing out its last fix for some real seconds, which the clock cannot run past.
+ */
+async function scriptPosition(page: Page, start: Place) {
+  await page.addInitScript((first: Place) => {
+    const phone = window as unknown as { place: Place };
+    phone.place = first;
+    navigator.geolocation.getCurrentPosition = (found) => {
+      const coords = { ...phone.place, accuracy: 5, heading: null, speed: null };
+      setTimeout(() => found({ coords, timestamp: Date.now() } as GeolocationPosition), 0);
+    };
+  }, start);
+}
+
+let moves = 0;
+/** The rider a little further on at the next report. */
+async function moveOn(page: Page) {
+  moves += 1;
+  const place = { latitude: 29.35 + moves / 1000, longitude: 48.0 };
+  await page.evaluate((next: Place) => {
+    (window as unknown as { place: Place }).place = next;
+  }, place);
+  await page.clock.fastForward(REPORT_EVERY_MS);
+}
+
 const PERIODS = ['1w', '1d', '1q', '1y', '1m'];
 /** Each press picks another period than the one shown, so that each sends its request. */
 function periodPresser() {
@@ -251,6 +300,8 @@ const dashboardFilled = async ({ page }: Ctx) => {
 let orderUnderTest = 0;
 let searches = 0;
 let riderOrder = 0;
+/** The order a step was pressed on; signing in again opens the home with another `riderOrder`. */
+let steppedOrder = 0;
 
 const screens: Screen[] = [
   {
@@ -376,6 +427,7 @@ const screens: Screen[] = [
           orderCard(page, orderUnderTest).getByText('Assign', { exact: true }).click(),
         tidy: ({ page }) => closeIfOpen(page, 'driver-modal'),
         good: async ({ page }) => {
+          await tab(page, 'Punched').click();
           await orderCard(page, orderUnderTest).getByText('Assign', { exact: true }).click();
           await expect(visible(page, 'offered-riders').getByText(RIDER.name)).toBeVisible();
           await closeIfOpen(page, 'driver-modal');
@@ -421,6 +473,7 @@ const screens: Screen[] = [
         trigger: ({ page }) => visible(page, dialog).getByRole('button', { name: 'Send' }).click(),
         tidy: ({ page }) => closeIfOpen(page, dialog),
         good: async ({ page }) => {
+          await tab(page, 'Punched').click();
           const card = orderCard(page, orderUnderTest);
           await card.getByRole('button', { name: 'More actions' }).click();
           await visible(page, 'order-action-menu').getByText(entry, { exact: true }).click();
@@ -518,16 +571,16 @@ const screens: Screen[] = [
     },
     rows: [
       {
-        path: `${ADMIN}agent/payment-delivery-report`,
+        path: REPORT,
         trigger: ({ page }) => visibleButton(page, 'Search').click(),
         good: async ({ page }) => {
-          await visibleButton(page, 'Search').click();
+          await searchReport(page);
           await expect(visible(page, /^rider-\d+$/).first()).toBeVisible();
         },
       },
       (() => {
         const openPending = async (page: Page) => {
-          await visibleButton(page, 'Search').click();
+          await searchReport(page);
           const owing = visible(page, /^rider-\d+$/).filter({ hasNotText: 'Remaining Order: 0' });
           await owing.first().getByText('Show Detail', { exact: true }).click();
           const sheet = page.getByTestId('payment-collection');
@@ -630,20 +683,27 @@ const screens: Screen[] = [
         // No step is lost: whatever the answer, the back end has the step once the fault clears.
         path: `${DRIVER}order/status`,
         prepare: async (ctx) => {
-          riderOrder = await newRiderOrder(ctx);
+          steppedOrder = await newRiderOrder(ctx);
           await reloadRiderHome(ctx.page);
         },
         trigger: ({ page }) =>
-          riderCard(page, riderOrder).getByText('Accept Order', { exact: true }).click(),
+          riderCard(page, steppedOrder).getByText('Accept Order', { exact: true }).click(),
+        during: async ({ page }, fault) => {
+          if (fault === 'slow' || fault === 'http500') {
+            await expect(riderCard(page, steppedOrder).getByText('Waiting to send')).toBeVisible();
+          }
+        },
         good: async (ctx) => {
           const { page } = ctx;
+          // A request still under way when the clock leaps would miss its deadline.
+          await expect.poll(() => [...ctx.inFlight].map((r) => r.url())).toEqual([]);
           await page.clock.fastForward(OUTBOX_BACKOFF_MS);
-          await expect.poll(() => ctx.api.stepOf(riderOrder)).toBe(4);
-          const card = riderCard(page, riderOrder);
+          await expect.poll(() => ctx.api.stepOf(steppedOrder)).toBe(4);
+          const card = riderCard(page, steppedOrder);
           await expect(card.getByText('Waiting to send')).toHaveCount(0);
           await card.getByText('At Restaurant', { exact: true }).click();
           await expect(card.getByText('At Restaurant', { exact: true })).toBeVisible();
-          await expect.poll(() => ctx.api.stepOf(riderOrder)).toBe(7);
+          await expect.poll(() => ctx.api.stepOf(steppedOrder)).toBe(7);
         },
       },
     ],
@@ -652,10 +712,9 @@ const screens: Screen[] = [
     title: 'route map',
     who: RIDER,
     anchor: 'Map',
+    setUp: (page) => scriptPosition(page, { latitude: 29.35, longitude: 48.0 }),
     open: async (ctx) => {
       const { page } = ctx;
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 29.35, longitude: 48.0 });
       await toRiderHome(page);
       riderOrder = await newRiderOrder(ctx);
       await reloadRiderHome(page);
@@ -667,34 +726,27 @@ const screens: Screen[] = [
     rows: [
       {
         path: `${DRIVER}order/socket`,
-        trigger: ({ page }) => page.clock.fastForward(REPORT_EVERY_MS),
+        trigger: ({ page }) => moveOn(page),
         good: async ({ page }) => {
           const answered = page.waitForResponse((r) => matches(`${DRIVER}order/socket`)(r.url()));
-          await page.clock.fastForward(REPORT_EVERY_MS);
+          await moveOn(page);
           expect((await answered).status()).toBe(200);
           expect(await settle(page)).toEqual([]);
         },
       },
-      (() => {
-        // A new position is no sure trigger: the browser hands out its last fix for a while. The
-        // map asks for the route from where it starts as soon as it opens.
-        const reopenMap = async ({ page }: Ctx) => {
-          await visibleButton(page, 'Back').click();
-          await riderCard(page, riderOrder).getByText('View Map', { exact: true }).click();
-        };
-        return {
-          path: '/osrm/route/*',
-          faults: ['slow', 'http500', 'not-json', 'nested-missing', 'http401'] as FaultKind[],
-          isPublic: true,
-          trigger: reopenMap,
-          good: async (ctx: Ctx) => {
-            const routed = ctx.page.waitForResponse((r) => matches('/osrm/route/*')(r.url()));
-            await reopenMap(ctx);
-            expect((await routed).status()).toBe(200);
-            await expect(ctx.page.getByText(/^Distance left: /)).toBeVisible();
-          },
-        };
-      })(),
+      {
+        path: '/osrm/route/*',
+        faults: ['slow', 'http500', 'not-json', 'nested-missing', 'http401'],
+        isPublic: true,
+        trigger: ({ page }) => moveOn(page),
+        good: async ({ page }) => {
+          const routed = page.waitForResponse((r) => matches('/osrm/route/*')(r.url()));
+          await page.clock.fastForward(ROUTE_RETRY_MS);
+          await moveOn(page);
+          expect((await routed).status()).toBe(200);
+          await expect(page.getByText(/^Distance left: /)).toBeVisible();
+        },
+      },
     ],
   },
   {
@@ -737,12 +789,19 @@ for (const screen of screens) {
         if (!error.message.startsWith('The play() request was interrupted'))
           errors.push(error.message);
       });
-      const ctx: Ctx = { page, server: faultServer, api: new Api(request, page) };
+      const inFlight = new Set<Request>();
+      page.on('request', (sent) => {
+        if (new URL(sent.url()).pathname.startsWith('/quintel/')) inFlight.add(sent);
+      });
+      page.on('requestfinished', (done) => inFlight.delete(done));
+      page.on('requestfailed', (done) => inFlight.delete(done));
+      const ctx: Ctx = { page, server: faultServer, api: new Api(request, page), inFlight };
 
       const start = async () => {
         if (screen.title !== 'login') await signIn(page, screen.who);
         await screen.open(ctx);
       };
+      await screen.setUp?.(page);
       await openApp();
       await start();
 
@@ -755,9 +814,12 @@ for (const screen of screens) {
           });
           await row.trigger(ctx);
           await sent;
-          if (fault === 'slow') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+          if (fault === 'slow') {
+            await fontsLoaded(page);
+            await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+          }
           const alerts = await settle(page);
-          expect.soft(errors, 'uncaught errors in the page').toEqual([]);
+          expect.soft(errors.splice(0), 'uncaught errors in the page').toEqual([]);
           for (const text of alerts) {
             expect
               .soft(text, 'an alert that reads as the app')
@@ -772,6 +834,7 @@ for (const screen of screens) {
               .getByText(row.anchor ?? screen.anchor, { exact: true })
               .filter({ visible: true });
             await expect(anchor.first()).toBeVisible();
+            await row.during?.(ctx, fault);
             await row.tidy?.(ctx);
           }
           await clearFaults(page);
