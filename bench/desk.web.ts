@@ -6,12 +6,14 @@
  *   npm run bench:desk                 builds the web app into a temporary folder first
  *   WEB_DIR=/path npm run bench:desk   uses an existing web export
  */
-import { type Session, visible, withAgentPage } from './webSession';
+import type { Page } from '@playwright/test';
+
+import { openBoard, runBench, visible, withAgent } from './webAgent';
 
 const VIEWPORT = { width: 1440, height: 900 };
 
-async function measure({ page }: Session) {
-  await page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).click();
+async function measure(page: Page) {
+  await openBoard(page);
   await visible(page, 'Our Orders').waitFor();
   // "New Orders" holds the seed's few waiting orders; "Past" has more than a screenful.
   for (const tab of ['New Orders', 'Past']) {
@@ -42,7 +44,4 @@ async function measure({ page }: Session) {
   }
 }
 
-withAgentPage(VIEWPORT, measure).catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench((webDir) => withAgent(webDir, measure, { viewport: VIEWPORT }));

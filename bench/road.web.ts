@@ -43,18 +43,22 @@ async function dismissAlerts(page: Page) {
   while (await ok.count()) await ok.first().click();
 }
 
+/** After the splash: signs in on a fresh page; a reload returns to the home it was on. */
 async function toHome(page: Page) {
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(SPLASH_MS);
-  const close = page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true });
-  await close.or(visible(page, 'Welcome!')).first().waitFor();
+  const home = visible(page, 'Our Orders');
+  await home.or(visible(page, 'Welcome!')).first().waitFor();
   if (await visible(page, 'Welcome!').count()) {
     await page.getByPlaceholder('Your Email').filter({ visible: true }).fill('rider1');
     await page.getByPlaceholder('Your Password').filter({ visible: true }).fill('rider123');
     await visible(page, 'Sign In').click();
+    await page
+      .getByRole('button', { name: 'Close', exact: true })
+      .filter({ visible: true })
+      .click();
   }
-  await close.click();
-  await visible(page, 'Our Orders').waitFor();
+  await home.waitFor();
 }
 
 async function main() {

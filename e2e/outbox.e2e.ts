@@ -48,11 +48,12 @@ async function signInRider(page: Page, username = DEMO.rider.username) {
   await toRiderHome(page);
 }
 
+/** A reload returns to the rider's home it was on, after the splash. */
 async function reload(page: Page) {
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
-  await toRiderHome(page);
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
 }
 
 async function press(page: Page, orderId: number, button: string, shows: string) {

@@ -158,8 +158,7 @@ test('the road of one order: placed, dispatched by an agent, delivered by a ride
   await expect(job.getByText('Reached At Target Place', { exact: true })).toHaveCount(0);
   await expect(rider.getByTestId('card-busy')).toHaveCount(0);
 
-  // 6. Under both "Past" tabs.
-  await reloadRider(rider, 'Our Orders');
+  // 6. Under both "Past" tabs: the rider's lists are fetched again once the step went through.
   await tab(rider, 'Past').click();
   await expect(job.getByText('Delivered', { exact: true })).toBeVisible();
 

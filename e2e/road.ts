@@ -110,7 +110,7 @@ export async function tileCount(page: Page, label: string): Promise<number> {
   return text ? Number(text) : 0;
 }
 
-/** A filter tab by its title, with the count that the board shows before it or the rider's after it. */
+/** A filter tab by its title, with its count before it (the board) or after it (the rider's home). */
 export const tab = (page: Page, title: string) =>
   page
     .getByRole('tab', { name: new RegExp(`^(\\d+ )?${title}( \\d+)?$`) })
