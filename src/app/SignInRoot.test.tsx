@@ -106,7 +106,7 @@ describe('login', () => {
   });
 
   it('signs in from the password field’s Enter key, which browsers and managers know by its hints', async () => {
-    fakeBackend.on('login', ok(agentUser));
+    fakeBackend.on('login', ok(agentUser, { accessToken: 'tok' }));
     fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'mona');
     const password = screen.getByPlaceholderText('Your Password');
     fireEvent.changeText(password, 'pw');
