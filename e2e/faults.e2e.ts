@@ -13,8 +13,10 @@ import {
   REPORT_EVERY_MS,
   REQUEST_TIMEOUT_MS,
   tab,
-  test,
+  testOnOwnServer,
 } from './road';
+
+const test = testOnOwnServer();
 
 /** A step that is stuck fails within seconds rather than at the end of the whole test. */
 const STEP_MS = 5000;
@@ -81,6 +83,24 @@ const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const orderCard = (page: Page, id: number) => visible(page, `order-card-${id}`);
 const riderCard = (page: Page, id: number) => visible(page, `rider-order-${id}`);
+
+/**
+ * An order's card on the board, scrolled to as a user would: a long list draws only the cards
+ * near the view, and the orders the table places gather at its end.
+ */
+async function boardCard(page: Page, id: number) {
+  const card = orderCard(page, id);
+  await expect(async () => {
+    if (!(await card.count())) {
+      await visible(page, /^order-card-/)
+        .last()
+        .hover();
+      await page.mouse.wheel(0, 4000);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: STEP_MS });
+  return card;
+}
 
 /** The back end as a second agent sees it, to move orders on behind the screen's back. */
 class Api {
@@ -216,7 +236,7 @@ async function punchedOnBoard(ctx: Ctx): Promise<number> {
   await ctx.page.clock.fastForward(POLL_MS);
   await settle(ctx.page);
   await tab(ctx.page, 'Punched').click();
-  await expect(orderCard(ctx.page, id)).toBeVisible();
+  await boardCard(ctx.page, id);
   return id;
 }
 
@@ -374,7 +394,7 @@ const screens: Screen[] = [
         trigger: ({ page }) => page.clock.fastForward(POLL_MS),
         good: async ({ page }) => {
           await page.clock.fastForward(POLL_MS);
-          await expect(orderCard(page, orderUnderTest)).toBeVisible();
+          await boardCard(page, orderUnderTest);
         },
       },
       {
@@ -392,7 +412,7 @@ const screens: Screen[] = [
           await visibleButton(ctx.page, 'Search').click();
           await settle(ctx.page);
           await visibleButton(ctx.page, 'Back').click();
-          await expect(orderCard(ctx.page, orderUnderTest)).toBeVisible();
+          await boardCard(ctx.page, orderUnderTest);
         },
       },
       {
@@ -402,7 +422,7 @@ const screens: Screen[] = [
           await ctx.page.clock.fastForward(POLL_MS);
           await settle(ctx.page);
           await tab(ctx.page, 'New Orders').click();
-          await expect(orderCard(ctx.page, orderUnderTest)).toBeVisible();
+          await boardCard(ctx.page, orderUnderTest);
         },
         trigger: ({ page }) =>
           orderCard(page, orderUnderTest).getByText('Accept Order', { exact: true }).click(),
@@ -411,11 +431,13 @@ const screens: Screen[] = [
           const id = ctx.server.placeOrder();
           await page.clock.fastForward(POLL_MS);
           await tab(page, 'New Orders').click();
-          await orderCard(page, id).getByText('Accept Order', { exact: true }).click();
+          await (await boardCard(page, id)).getByText('Accept Order', { exact: true }).click();
           await expect(page.getByTestId('alert')).toBeVisible();
           await visibleText(page, 'OK').click();
           await tab(page, 'Punched').click();
-          await expect(orderCard(page, id).getByText('Assign', { exact: true })).toBeVisible();
+          await expect(
+            (await boardCard(page, id)).getByText('Assign', { exact: true }),
+          ).toBeVisible();
         },
       },
       {
@@ -428,7 +450,8 @@ const screens: Screen[] = [
         tidy: ({ page }) => closeIfOpen(page, 'driver-modal'),
         good: async ({ page }) => {
           await tab(page, 'Punched').click();
-          await orderCard(page, orderUnderTest).getByText('Assign', { exact: true }).click();
+          const card = await boardCard(page, orderUnderTest);
+          await card.getByText('Assign', { exact: true }).click();
           await expect(visible(page, 'offered-riders').getByText(RIDER.name)).toBeVisible();
           await closeIfOpen(page, 'driver-modal');
         },
@@ -453,7 +476,8 @@ const screens: Screen[] = [
           await expect(page.getByTestId('driver-modal')).toHaveCount(0);
           await page.clock.fastForward(POLL_MS);
           await tab(page, 'Assigned').click();
-          await expect(orderCard(page, id).getByText('Arjun Nair', { exact: true })).toBeVisible();
+          const card = await boardCard(page, id);
+          await expect(card.getByText('Arjun Nair', { exact: true })).toBeVisible();
         },
       },
       ...(
@@ -474,7 +498,7 @@ const screens: Screen[] = [
         tidy: ({ page }) => closeIfOpen(page, dialog),
         good: async ({ page }) => {
           await tab(page, 'Punched').click();
-          const card = orderCard(page, orderUnderTest);
+          const card = await boardCard(page, orderUnderTest);
           await card.getByRole('button', { name: 'More actions' }).click();
           await visible(page, 'order-action-menu').getByText(entry, { exact: true }).click();
           await field(page, placeholder).fill(`${entry} once more`);
