@@ -2,7 +2,7 @@
  * The agent's board in Chromium: the web build against the reference back end with 1,000 new
  * orders on the board. Prints the time from the board's focus to its first cards on screen, and
  * the main thread's busy time that one poll costs (identical answers, one new order, then notes
- * written on three orders).
+ * written on three orders; each a median).
  *
  *   npx tsx bench/board.web.ts            builds the web app into a temporary folder first
  *   WEB_DIR=/path npx tsx bench/board.web.ts   uses an existing web export
@@ -15,6 +15,8 @@ import { runBench, withAgent } from './webAgent';
 
 const BOARD_SIZES = (process.env.BOARD_ORDERS ?? '1000').split(',').map(Number);
 const POLLS = 10;
+/** Polls that each bring a change; their median, as one poll alone varies by half on a shared machine. */
+const CHANGED_POLLS = 5;
 const POLL_MS = 10_000;
 
 const median = (values: number[]) => {
@@ -85,17 +87,24 @@ async function run(page: Page, app: FastifyInstance) {
 
   const identical: { task: number; script: number; layout: number }[] = [];
   for (let i = 0; i < POLLS; i += 1) identical.push(await poll());
-  app.backend.placeOrder();
-  const changed = await poll();
+  const changed: { task: number; script: number; layout: number }[] = [];
+  for (let i = 0; i < CHANGED_POLLS; i += 1) {
+    app.backend.placeOrder();
+    changed.push(await poll());
+  }
   const agent = app.backend.db.prepare("SELECT * FROM users WHERE username = 'agent1'").get();
   const { newOrders } = JSON.parse(app.backend.service.boardBody(false).toString()).data as {
     newOrders: { orderId: number }[];
   };
-  const waiting = newOrders.slice(0, 3);
-  for (const order of waiting) {
-    app.backend.service.note(Number(order.orderId), 'bench note', agent as never);
+  const noted: { task: number; script: number; layout: number }[] = [];
+  for (let i = 0; i < CHANGED_POLLS; i += 1) {
+    for (const order of newOrders.slice(3 * i, 3 * i + 3)) {
+      app.backend.service.note(Number(order.orderId), 'bench note', agent as never);
+    }
+    noted.push(await poll());
   }
-  const noted = await poll();
+  const mid = (polls: typeof noted, key: keyof (typeof noted)[number]) =>
+    median(polls.map((p) => p[key])).toFixed(1);
 
   console.log(`board: ${badge} orders under "New Orders", ${cards} cards in the page`);
   console.log(`focus to first cards drawn: ${focusToCards.toFixed(0)} ms`);
@@ -104,10 +113,10 @@ async function run(page: Page, app: FastifyInstance) {
       `(script ${median(identical.map((p) => p.script)).toFixed(1)} ms) over ${POLLS} polls`,
   );
   console.log(
-    `poll with one new order, main thread: ${changed.task.toFixed(1)} ms (script ${changed.script.toFixed(1)} ms)`,
+    `poll with one new order, main thread: median ${mid(changed, 'task')} ms (script ${mid(changed, 'script')} ms) over ${CHANGED_POLLS} polls`,
   );
   console.log(
-    `poll with notes on three orders, main thread: ${noted.task.toFixed(1)} ms (script ${noted.script.toFixed(1)} ms, style and layout ${noted.layout.toFixed(1)} ms)`,
+    `poll with notes on three orders, main thread: median ${mid(noted, 'task')} ms (script ${mid(noted, 'script')} ms, style and layout ${mid(noted, 'layout')} ms) over ${CHANGED_POLLS} polls`,
   );
 }
 

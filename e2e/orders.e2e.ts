@@ -70,12 +70,24 @@ test('agent: the board under its tabs, accepting an order, its details, and the 
   expect((await answer.json()).status).toBe(true);
   expect(await notices()).toEqual([]);
 
-  await page.clock.fastForward(POLL_MS);
+  const nextPoll = async () =>
+    (
+      await Promise.all([
+        page.waitForResponse((r) => r.url().endsWith('/agent/new-orders')),
+        page.clock.fastForward(POLL_MS),
+      ])
+    )[0];
+  const changed = await nextPoll();
   await expect(page.getByTestId(`order-card-${otherId}`).filter({ visible: true })).toHaveCount(0);
   await expect(waiting).toHaveCount(count - 1);
   const notice = { title: 'You received an order ', body: `You have ${count - 1} new orders` };
   await expect.poll(notices).toEqual([notice]);
 
-  await page.clock.fastForward(POLL_MS);
+  // The next poll asks whether the board changed since; unchanged, it comes back without a body.
+  const tag = changed.headers().etag;
+  const again = await nextPoll();
+  expect(again.request().headers()['if-none-match']).toBe(tag);
+  expect(again.status()).toBe(again.headers().etag === tag ? 304 : 200);
+  await expect(waiting).toHaveCount(count - 1);
   await expect.poll(notices).toEqual([notice, notice]);
 });

@@ -156,7 +156,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const origin = req.headers.origin;
     if (origin && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('access-control-allow-origin', origin);
-      reply.header('access-control-allow-headers', 'authorization, content-type, accept');
+      reply.header(
+        'access-control-allow-headers',
+        'authorization, content-type, accept, if-none-match',
+      );
+      reply.header('access-control-expose-headers', 'etag');
       reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
       reply.header('vary', 'origin');
     }

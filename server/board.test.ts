@@ -40,6 +40,21 @@ describe('the board kept up to date write by write', () => {
     return gzip ? gunzipSync(res.rawPayload).toString() : res.payload;
   };
 
+  /** The answer's tag, and the answer to a poll that sends it back (or another tag). */
+  const conditional = async (tag?: string, app = s.app) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: BOARD,
+      headers: {
+        authorization: `Bearer ${agent}`,
+        'accept-encoding': 'gzip',
+        ...(tag ? { 'if-none-match': tag } : {}),
+      },
+      payload: body({}),
+    });
+    return { status: res.statusCode, tag: String(res.headers.etag), bytes: res.rawPayload.length };
+  };
+
   /** The board a server starting now on a copy of the database reads from scratch. */
   const afresh = async () => {
     const file = join(folder, `copy-${clock}.sqlite`);
@@ -101,13 +116,31 @@ describe('the board kept up to date write by write', () => {
     ['a day later', async () => (clock += DAY)],
   ];
 
+  it('does not take the tag of an earlier run of the back end for its own', async () => {
+    const { tag } = await conditional();
+    const file = join(folder, 'restarted.sqlite');
+    writeFileSync(file, s.app.backend.db.serialize());
+    const restarted = buildServer({ dbFile: file, now: () => clock });
+    try {
+      assert.equal((await conditional(tag, restarted)).status, 200);
+    } finally {
+      await restarted.close();
+    }
+  });
+
   for (const [what, change] of steps) {
     it(`after ${what}, answers as a board read afresh, plain and gzipped`, async () => {
-      await poll();
+      const before = await poll();
+      const { tag } = await conditional();
       await change();
       const kept = await poll();
       assert.equal(kept, await afresh());
       assert.equal(await poll(s.app, true), kept);
+      const again = await conditional(tag);
+      if (kept !== before) assert.deepEqual([again.status, again.tag === tag], [200, false]);
+      if (again.status === 304) assert.equal(again.bytes, 0);
+      const current = await conditional(again.tag);
+      assert.deepEqual([current.status, current.bytes, current.tag], [304, 0, again.tag]);
     });
   }
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 
 import type { DB } from './db';
@@ -110,6 +111,9 @@ export class Board {
   /** The soonest moment an order leaves the board. */
   private nextLeave = Infinity;
   private answer: { json?: Buffer; gzip?: Buffer } = {};
+  /** Raised whenever the answer may differ; with the process's own mark, as a client keeps it. */
+  private version = 0;
+  private readonly lifetime = randomBytes(6).toString('base64url');
 
   constructor(
     private readonly db: DB,
@@ -122,15 +126,25 @@ export class Board {
     else if (this.stale !== 'all') for (const id of ids) this.stale.add(id);
   }
 
+  /** A weak entity tag that changes whenever the answer does (and sometimes when it does not). */
+  tag(): string {
+    this.upToDate();
+    return `W/"${this.lifetime}.${this.version}"`;
+  }
+
   body(gzip: boolean): Buffer {
+    this.upToDate();
+    if (gzip) return (this.answer.gzip ??= this.gzip());
+    return (this.answer.json ??= Buffer.concat(this.pieces().map((p) => p.json)));
+  }
+
+  private upToDate(): void {
     try {
       this.bringUpToDate();
     } catch (error) {
       this.stale = 'all';
       throw error;
     }
-    if (gzip) return (this.answer.gzip ??= this.gzip());
-    return (this.answer.json ??= Buffer.concat(this.pieces().map((p) => p.json)));
   }
 
   private bringUpToDate(): void {
@@ -157,11 +171,13 @@ export class Board {
     } else if (minute === this.minute && now < this.nextLeave) {
       return;
     }
+    let isChanged = this.stale === 'all' || this.stale.size > 0;
     if ((minute !== this.minute || now >= this.nextLeave) && this.stale !== 'all') {
       this.nextLeave = Infinity;
       for (const entry of [...this.entries.values()]) {
         if (entry.leavesAt <= now) {
           this.drop(entry);
+          isChanged = true;
           continue;
         }
         this.nextLeave = Math.min(this.nextLeave, entry.leavesAt);
@@ -169,12 +185,16 @@ export class Board {
         if (counter !== entry.counter) {
           entry.counter = counter;
           changed(entry.segment);
+          isChanged = true;
         }
       }
     }
     this.stale = new Set();
     this.minute = minute;
-    this.answer = {};
+    if (isChanged) {
+      this.answer = {};
+      this.version += 1;
+    }
   }
 
   private read(where: string, params: unknown[], now: number): void {

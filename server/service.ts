@@ -97,6 +97,11 @@ export class Service {
     return this.board.body(gzip);
   }
 
+  /** The board answer's entity tag: a poll that sends it back is told "not modified". */
+  boardTag(): string {
+    return this.board.tag();
+  }
+
   /** An answer that only a write can change, kept until the next write. */
   cachedAnswer(key: string, build: () => unknown): Buffer {
     const hit = this.answers.get(key);

@@ -18,7 +18,7 @@ export type RecordedRequest = {
 };
 
 export type Reply =
-  | { httpStatus?: number; body: unknown }
+  | { httpStatus?: number; body: unknown; headers?: Record<string, string> }
   | { networkError: true }
   /** Never answers (until the request is aborted). */
   | { hang: true };
@@ -42,6 +42,10 @@ export const httpError = (httpStatus: number, body: unknown = { message: 'failed
   httpStatus,
   body,
 });
+/** The reply with an entity tag, as the reference back end gives the board. */
+export const tagged = (reply: Reply, etag: string): Reply => ({ ...reply, headers: { etag } });
+/** What a back end answers a request whose `If-None-Match` holds the current tag. */
+export const notModified = (): Reply => ({ httpStatus: 304, body: '' });
 export const networkError = (): Reply => ({ networkError: true });
 export const hang = (): Reply => ({ hang: true });
 
@@ -92,7 +96,7 @@ http.defaults.adapter = async (config) => {
     data: reply.body,
     status,
     statusText: String(status),
-    headers: {},
+    headers: { ...reply.headers },
     config,
   };
   if (config.validateStatus && !config.validateStatus(status)) {

@@ -1,5 +1,8 @@
 import React from 'react';
 
+// Taken once, so that a second count in the same file wraps React's own setter, not the first spy.
+const useState = React.useState;
+
 /**
  * Counts the calls of every `useState` setter from now on; install before rendering, so the
  * setters a hook keeps in its callbacks are counted too. Each setter keeps its identity.
@@ -7,7 +10,6 @@ import React from 'react';
 export function countStateUpdates() {
   const counted = new WeakMap<object, unknown>();
   let calls = 0;
-  const useState = React.useState;
   jest.spyOn(React, 'useState').mockImplementation(((initial: unknown) => {
     const [value, set] = useState(initial);
     let wrapped = counted.get(set);

@@ -40,6 +40,9 @@ export type Outcome<T> =
   | { kind: 'refused'; body: Envelope<T>; response: AxiosResponse<Envelope<T>> }
   | { kind: 'failed'; error: unknown };
 
+/** The back end's 304 to `ifNoneMatch`: the answer the caller holds is still the answer. */
+export type Unchanged = { kind: 'unchanged'; response: AxiosResponse };
+
 export type CallOptions = {
   /** Sends only while the stored user has this role. */
   role?: Role;
@@ -47,6 +50,11 @@ export type CallOptions = {
   failureTitle?: string;
   /** Runs once the token (and role) checks pass, right before sending: where busy flags go up. */
   onSend?: () => void;
+};
+
+export type ConditionalOptions = CallOptions & {
+  /** The entity tag of the answer the caller holds (none: asks plainly). */
+  ifNoneMatch: string | undefined;
 };
 
 const sessionEndListeners = new Set<(token: string) => void>();
@@ -67,8 +75,18 @@ const isUnauthorized = (error: unknown) =>
 export async function call<K extends EndpointKey>(
   endpoint: K,
   data: BodyOf<K>,
-  { role, failureTitle, onSend }: CallOptions = {},
-): Promise<Outcome<AnswerOf<K>>> {
+  options: ConditionalOptions,
+): Promise<Outcome<AnswerOf<K>> | Unchanged>;
+export async function call<K extends EndpointKey>(
+  endpoint: K,
+  data: BodyOf<K>,
+  options?: CallOptions,
+): Promise<Outcome<AnswerOf<K>>>;
+export async function call<K extends EndpointKey>(
+  endpoint: K,
+  data: BodyOf<K>,
+  { role, failureTitle, onSend, ifNoneMatch }: Partial<ConditionalOptions> = {},
+): Promise<Outcome<AnswerOf<K>> | Unchanged> {
   type T = AnswerOf<K>;
   const token = await session.getToken().catch(() => null);
   if (!token) return { kind: 'skipped' };
@@ -85,8 +103,10 @@ export async function call<K extends EndpointKey>(
         Accept: 'application/json',
         'Content-Type': 'application/json',
         Authorization: `Bearer ${token}`,
+        ...(ifNoneMatch ? { 'If-None-Match': ifNoneMatch } : {}),
       },
     });
+    if (response.status === 304) return { kind: 'unchanged', response };
     const body = response.data ?? {};
     return isAccepted(body)
       ? { kind: 'accepted', data: body.data as T, body, response }

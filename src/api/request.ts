@@ -62,6 +62,10 @@ export async function Request<T = unknown>({
         data: buildBody(data),
         headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
         params,
+        // A 304 answers only a request that asked whether its answer changed.
+        validateStatus: (status) =>
+          (status >= 200 && status < 300) ||
+          (status === 304 && headers?.['If-None-Match'] !== undefined),
         signal: controller.signal,
       }),
       deadline,

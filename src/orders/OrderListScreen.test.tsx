@@ -1,6 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { makeOrder } from '@test/factories';
-import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
+import {
+  fakeBackend,
+  hang,
+  networkError,
+  notModified,
+  ok,
+  refuse,
+  tagged,
+} from '@test/fakeBackend';
 import {
   fakeAlert,
   fakeAppState,
@@ -47,6 +55,7 @@ const shownIds = () =>
   screen
     .queryAllByTestId(/^order-card-/)
     .map((card) => Number(String(card.props.testID).replace('order-card-', '')));
+const askedTags = () => fakeBackend.sent(BOARD).map((request) => request.headers['If-None-Match']);
 const tabCount = () => screen.getByTestId('tab-count').findByType(Text).props.children;
 
 const nextPoll = () => act(() => jest.advanceTimersByTimeAsync(POLL_MS));
@@ -222,6 +231,45 @@ describe('focus load and poll', () => {
     expect(shownIds()).toEqual([9]);
   });
 
+  it('asks whether the board changed since the tagged answer it holds; a 304 keeps it silently', async () => {
+    const updates = countStateUpdates();
+    await storeSignIn();
+    const changed = { ...board, newOrders: [makeOrder({ orderId: 9, orderStatus: 'Pending' })] };
+    fakeBackend.on(
+      BOARD,
+      tagged(ok(board), 'W/"a.1"'),
+      notModified(),
+      tagged(ok(changed), 'W/"a.2"'),
+      notModified(),
+    );
+    await open();
+    updates.reset();
+    await nextPoll();
+    expect(updates.calls()).toBe(0);
+    expect(shownIds()).toEqual([1]);
+    await nextPoll();
+    expect(shownIds()).toEqual([9]);
+    await nextPoll();
+    expect(shownIds()).toEqual([9]);
+    expect(askedTags()).toEqual([undefined, 'W/"a.1"', 'W/"a.1"', 'W/"a.2"']);
+    expect(fakeAlert.shown()).toEqual([]);
+    expect(fakeNotifications.presented.map((notice) => notice.body)).toEqual(
+      Array(3).fill('You have 1 new orders'),
+    );
+  });
+
+  it('asks plainly where the back end tags no answer, and takes a 304 it did not ask for as a failure', async () => {
+    await storeSignIn();
+    fakeBackend.on(BOARD, ok(board), notModified());
+    await open();
+    await nextPoll();
+    expect(askedTags()).toEqual([undefined, undefined]);
+    expect(fakeAlert.shown()).toEqual([
+      { title: 'tickRequest failed with status code 304', message: '' },
+    ]);
+    expect(shownIds()).toEqual([1]);
+  });
+
   it('alerts "tick" on a failed poll, again on the next, and keeps the board', async () => {
     await storeSignIn();
     fakeBackend.on(BOARD, ok(board), networkError());
@@ -358,5 +406,17 @@ describe('acceptance from the board', () => {
     expect(tabCount()).toBe('0');
     fireEvent.press(screen.getByText('Punched'));
     expect(shownIds()).toEqual([1]);
+  });
+
+  it('asks plainly on the next poll once the board was replaced other than by a poll', async () => {
+    await storeSignIn();
+    const accepted = { newOrders: [], punchedOrders: [makeOrder({ orderId: 1, agentId: null })] };
+    fakeBackend.on(BOARD, tagged(ok(board), 'W/"a.1"'), tagged(ok(accepted), 'W/"a.2"'));
+    fakeBackend.on('agent/accept-order', ok('Order accepted'));
+    await open();
+    fireEvent.press(screen.getByText('Accept Order'));
+    await flush();
+    await nextPoll();
+    expect(askedTags()).toEqual([undefined, undefined, undefined]);
   });
 });

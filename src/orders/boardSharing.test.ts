@@ -29,6 +29,19 @@ describe('shareBoard', () => {
     expect(second.newOrders).toEqual([]);
   });
 
+  it('gives an order that changed in its place a new record, keeping the ones around it', () => {
+    const first = shareBoard(null, answer())!;
+    const next = answer();
+    next.punchedOrders[0].orderNote = [{ note: 'ring twice' }];
+    next.newOrders.push(makeOrder({ orderId: 4, orderStatus: 'Pending' }));
+    const second = shareBoard(first, next)!;
+    expect(second.newOrders![0]).toBe(first.newOrders![0]);
+    expect(second.punchedOrders![0]).toEqual(next.punchedOrders[0]);
+    expect(second.punchedOrders![0]).not.toBe(first.punchedOrders![0]);
+    expect(second.punchedOrders![1]).toBe(first.punchedOrders![1]);
+    expect(second.newOrders![1]).toEqual(next.newOrders[1]);
+  });
+
   it.each([undefined, null, 'Session expired', []])('makes no board of %j', (data) => {
     expect(shareBoard(shareBoard(null, answer()), data)).toBeNull();
   });

@@ -5,34 +5,46 @@ type Plain = Record<string, unknown>;
 const isPlain = (value: unknown): value is Plain =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Equality of JSON values, as two answers of the back end are compared. */
 export function isSameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i += 1) if (!isSameJson(a[i], b[i])) return false;
     return true;
   }
-  if (!isPlain(a) || !isPlain(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(b, key) || !isSameJson(a[key], b[key])) return false;
+  if (Array.isArray(b)) return false;
+  // Keys counted with for-in rather than listed: every order of every answer comes through here.
+  let keys = 0;
+  for (const key in a) {
+    if (!hasOwn.call(b, key) || !isSameJson((a as Plain)[key], (b as Plain)[key])) return false;
+    keys += 1;
   }
-  return true;
+  for (const key in b) if (hasOwn.call(b, key)) keys -= 1;
+  return keys === 0;
 }
 
 function shareList(
   previous: readonly OrderRecord[] | undefined,
   next: unknown,
-  known: Map<Id, OrderRecord>,
+  known: () => Map<Id, OrderRecord>,
 ): OrderRecord[] | undefined {
   if (!Array.isArray(next)) return next as undefined;
-  let isUnchanged = Array.isArray(previous) && previous.length === next.length;
+  const before = Array.isArray(previous) ? previous : [];
+  let isUnchanged = before.length === next.length;
   const shared = next.map((order: OrderRecord, index) => {
-    const before = isPlain(order) && order.orderId != null ? known.get(order.orderId) : undefined;
-    const kept = before && isSameJson(before, order) ? before : order;
-    if (isUnchanged && previous![index] !== kept) isUnchanged = false;
+    let earlier: OrderRecord | undefined;
+    if (isPlain(order) && order.orderId != null) {
+      // Orders mostly keep their places between answers, so the one at the same place is tried first.
+      const there = before[index];
+      earlier =
+        isPlain(there) && there.orderId === order.orderId ? there : known().get(order.orderId);
+    }
+    const kept = earlier && isSameJson(earlier, order) ? earlier : order;
+    if (isUnchanged && before[index] !== kept) isUnchanged = false;
     return kept;
   });
   return isUnchanged ? (previous as OrderRecord[]) : shared;
@@ -46,11 +58,16 @@ function shareList(
 export function shareBoard(previous: OrderBoard | null, data: unknown): OrderBoard | null {
   if (!isPlain(data)) return null;
   const next = data as OrderBoard;
-  const known = new Map<Id, OrderRecord>();
-  for (const list of [previous?.punchedOrders, previous?.newOrders]) {
-    if (Array.isArray(list))
-      for (const order of list) if (isPlain(order)) known.set(order.orderId!, order);
-  }
+  let byId: Map<Id, OrderRecord> | undefined;
+  const known = () => {
+    if (byId) return byId;
+    byId = new Map();
+    for (const list of [previous?.punchedOrders, previous?.newOrders]) {
+      if (Array.isArray(list))
+        for (const order of list) if (isPlain(order)) byId.set(order.orderId!, order);
+    }
+    return byId;
+  };
   const newOrders = shareList(previous?.newOrders, next.newOrders, known);
   const punchedOrders = shareList(previous?.punchedOrders, next.punchedOrders, known);
   if (

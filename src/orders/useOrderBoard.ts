@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import type { AxiosResponse } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { call, type CallOptions, failureText } from '@/api/client';
@@ -36,6 +37,15 @@ async function raiseNewOrderNotice(count: number) {
 const fetchBoard = (options?: CallOptions, send: Send = call) =>
   send('agent_new_order', null, options);
 
+/** A poll sends the tag of the answer the board holds, so an unchanged board comes back empty. */
+const pollBoard = (ifNoneMatch: string | undefined) =>
+  call('agent_new_order', null, { ifNoneMatch });
+
+const tagOf = (response: AxiosResponse): string | undefined => {
+  const tag: unknown = response.headers?.etag;
+  return typeof tag === 'string' && tag ? tag : undefined;
+};
+
 /**
  * Accepts an order; the back end's message shows while the board is fetched again, and the
  * board goes to `takeBoard` whatever that answer's verdict.
@@ -63,35 +73,44 @@ export async function acceptOrder(
  * long as the screen exists, and in the background through the platform's background timer.
  */
 export function useOrderBoard() {
-  const [board, takeBoard] = useKeptState<OrderBoard | null, unknown>(null, shareBoard);
+  const [board, keepBoard] = useKeptState<OrderBoard | null, unknown>(null, shareBoard);
+  // What the held board came with: its tag only when it is an answer as the back end gave it.
+  const held = useRef<{ tag?: string; waiting: number }>({ waiting: 0 });
+  const takeAnswer = useCallback(
+    (data: unknown, tag?: string) => {
+      held.current = { tag, waiting: listOf((data as OrderBoard | null)?.newOrders).length };
+      keepBoard(data);
+    },
+    [keepBoard],
+  );
+  const takeBoard = useCallback((data: OrderBoard) => takeAnswer(data), [takeAnswer]);
   const [filter, setFilter] = useState('');
   const { isBusy, send } = useRequest();
   // Answers that arrive after sign-out must not alert or notify over the login screen.
   const isLive = useRef(true);
 
   const poll = useCallback(async () => {
-    const outcome = await fetchBoard();
+    const outcome = await pollBoard(held.current.tag);
     if (!isLive.current) return;
     if (outcome.kind === 'failed') {
       alert('tick' + failureText(outcome.error));
       return;
     }
     if (outcome.kind === 'skipped') return;
-    const data = outcome.body.data;
-    takeBoard(data);
-    const waiting = listOf(data?.newOrders).length;
+    if (outcome.kind !== 'unchanged') takeAnswer(outcome.body.data, tagOf(outcome.response));
+    const { waiting } = held.current;
     if (waiting > 0) await raiseNewOrderNotice(waiting);
-  }, [takeBoard]);
+  }, [takeAnswer]);
 
   const loadWith = useCallback(
     async (sender: Send) => {
       const outcome = await fetchBoard({ role: 'agent' }, sender);
       if (!isLive.current || outcome.kind === 'skipped') return;
-      if (outcome.kind === 'accepted') takeBoard(outcome.data);
+      if (outcome.kind === 'accepted') takeAnswer(outcome.data, tagOf(outcome.response));
       else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
       else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
     },
-    [takeBoard],
+    [takeAnswer],
   );
   const load = useCallback(() => loadWith(send), [loadWith, send]);
 

@@ -37,16 +37,29 @@ const searchBody = body({
   orderNote: { anyOf: [text(200), { type: 'null' }] },
 });
 
+/** If-None-Match compares weakly: a list of tags, each with or without its `W/`. */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => bare(t) === bare(tag));
+}
+
 /** The order board every agent polls, and the search over all orders. */
 export const boardRoutes: Routes = (ctx) => async (app) => {
   const { db, service } = ctx;
 
   app.post('/agent/new-orders', { schema: { body: body() } }, async (req, reply) => {
     try {
+      const tag = service.boardTag();
+      if (matchesTag(req.headers['if-none-match'], tag)) {
+        return reply.code(304).header('etag', tag).send();
+      }
       const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      const answer = service.boardBody(gzip);
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      reply.header('etag', tag);
       if (gzip) reply.header('content-encoding', 'gzip');
-      return reply.send(service.boardBody(gzip));
+      return reply.send(answer);
     } catch (error) {
       return {
         status: false,
