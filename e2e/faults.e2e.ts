@@ -1,11 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import type { FaultKind } from '../server/faults';
 import { DEMO, signIn, visibleButton, visibleText } from './fixtures';
 import {
   armFault,
   clearFaults,
-  expect,
+  expect as roadExpect,
   type FaultServer,
   localInput,
   openDrawerEntry,
@@ -13,14 +13,22 @@ import {
   REPORT_EVERY_MS,
   REQUEST_TIMEOUT_MS,
   tab,
-  test,
+  testOnOwnServer,
 } from './road';
+
+const test = testOnOwnServer();
+
+/** A step that is stuck fails within seconds rather than at the end of the whole test. */
+const STEP_MS = 5000;
+const expect = roadExpect.configure({ timeout: STEP_MS });
 
 const ADMIN = '/quintel/v1/api/admin/';
 const DRIVER = '/quintel/v1/api/driver/';
 const SPLASH_MS = 5000;
 /** The longest an unsent rider step waits before it is sent again. */
 const OUTBOX_BACKOFF_MS = 120_000;
+/** How long the map waits after a failed route before it asks again. */
+const ROUTE_RETRY_MS = 30_000;
 const RIDER = { username: 'rider5', password: DEMO.rider.password, name: 'Bilal Ahmed' };
 
 /** 401 comes last: it ends the session, and the rows before it need none of that. */
@@ -35,7 +43,8 @@ const ALL_FAULTS: FaultKind[] = [
   'http401',
 ];
 
-type Ctx = { page: Page; server: FaultServer; api: Api };
+/** `inFlight`: the page's requests to the back end not yet answered. */
+type Ctx = { page: Page; server: FaultServer; api: Api; inFlight: Set<Request> };
 
 type Row = {
   /** The back end's path the fault is set on. */
@@ -45,6 +54,8 @@ type Row = {
   prepare?: (ctx: Ctx) => Promise<void>;
   /** What the user does that sends the request. */
   trigger: (ctx: Ctx) => Promise<void>;
+  /** What the screen shows while the fault holds, once its alerts are read. */
+  during?: (ctx: Ctx, fault: FaultKind) => Promise<void>;
   /** Closes what the trigger opened, if it is still open. */
   tidy?: (ctx: Ctx) => Promise<void>;
   /** Once the fault has cleared: the request again, and its good answer on screen. */
@@ -57,6 +68,8 @@ type Row = {
 
 type Screen = {
   title: string;
+  /** Runs before the app loads. */
+  setUp?: (page: Page) => Promise<void>;
   who: { username: string; password: string };
   /** Text that stays on the screen whatever the answers were. */
   anchor: string | RegExp;
@@ -70,6 +83,24 @@ const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const orderCard = (page: Page, id: number) => visible(page, `order-card-${id}`);
 const riderCard = (page: Page, id: number) => visible(page, `rider-order-${id}`);
+
+/**
+ * An order's card on the board, scrolled to as a user would: a long list draws only the cards
+ * near the view, and the orders the table places gather at its end.
+ */
+async function boardCard(page: Page, id: number) {
+  const card = orderCard(page, id);
+  await expect(async () => {
+    if (!(await card.count())) {
+      await visible(page, /^order-card-/)
+        .last()
+        .hover();
+      await page.mouse.wheel(0, 4000);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: STEP_MS });
+  return card;
+}
 
 /** The back end as a second agent sees it, to move orders on behind the screen's back. */
 class Api {
@@ -151,6 +182,11 @@ async function settle(page: Page): Promise<string[]> {
   return seen;
 }
 
+/** The icon fonts' loader gives up when the clock runs past its deadline while they load. */
+async function fontsLoaded(page: Page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+}
+
 const SESSION_ENDED = 'Warning Your session has ended. Please sign in again.';
 
 function matches(path: string) {
@@ -168,13 +204,22 @@ async function newRiderOrder(ctx: Ctx): Promise<number> {
   return id;
 }
 
-/** The rider's home fetches its lists when it first shows: after a reload and the dashboard. */
-async function reloadRiderHome(page: Page) {
+/** The browser's reload: the app starts again on the same address, past the splash. */
+async function reloadApp(page: Page) {
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
+}
+
+async function toRiderHome(page: Page) {
   await expect(visibleText(page, 'Rider Dashboard')).toBeVisible();
   await visibleButton(page, 'Close').click();
+  await expect(visibleText(page, 'Our Orders')).toBeVisible();
+}
+
+/** The rider's home fetches its lists when it first shows, as after a reload. */
+async function reloadRiderHome(page: Page) {
+  await reloadApp(page);
   await expect(visibleText(page, 'Our Orders')).toBeVisible();
 }
 
@@ -191,7 +236,7 @@ async function punchedOnBoard(ctx: Ctx): Promise<number> {
   await ctx.page.clock.fastForward(POLL_MS);
   await settle(ctx.page);
   await tab(ctx.page, 'Punched').click();
-  await expect(orderCard(ctx.page, id)).toBeVisible();
+  await boardCard(ctx.page, id);
   return id;
 }
 
@@ -223,6 +268,43 @@ async function askToOpen(page: Page) {
   return dialog;
 }
 
+const REPORT = `${ADMIN}agent/payment-delivery-report`;
+/** The riders' cash searched again, and shown as it now stands. */
+async function searchReport(page: Page) {
+  const answered = page.waitForResponse((r) => matches(REPORT)(r.url()));
+  await visibleButton(page, 'Search').click();
+  await answered;
+  await settle(page);
+}
+
+type Place = { latitude: number; longitude: number };
+
+/**
+ * The phone's position as the test sets it, each fix stamped by the page's clock: the browser's
+ * own keeps handing out its last fix for some real seconds, which the clock cannot run past.
+ */
+async function scriptPosition(page: Page, start: Place) {
+  await page.addInitScript((first: Place) => {
+    const phone = window as unknown as { place: Place };
+    phone.place = first;
+    navigator.geolocation.getCurrentPosition = (found) => {
+      const coords = { ...phone.place, accuracy: 5, heading: null, speed: null };
+      setTimeout(() => found({ coords, timestamp: Date.now() } as GeolocationPosition), 0);
+    };
+  }, start);
+}
+
+let moves = 0;
+/** The rider a little further on at the next report. */
+async function moveOn(page: Page) {
+  moves += 1;
+  const place = { latitude: 29.35 + moves / 1000, longitude: 48.0 };
+  await page.evaluate((next: Place) => {
+    (window as unknown as { place: Place }).place = next;
+  }, place);
+  await page.clock.fastForward(REPORT_EVERY_MS);
+}
+
 const PERIODS = ['1w', '1d', '1q', '1y', '1m'];
 /** Each press picks another period than the one shown, so that each sends its request. */
 function periodPresser() {
@@ -238,6 +320,8 @@ const dashboardFilled = async ({ page }: Ctx) => {
 let orderUnderTest = 0;
 let searches = 0;
 let riderOrder = 0;
+/** The order a step was pressed on; signing in again opens the home with another `riderOrder`. */
+let steppedOrder = 0;
 
 const screens: Screen[] = [
   {
@@ -248,14 +332,15 @@ const screens: Screen[] = [
     rows: [
       {
         path: `${ADMIN}login`,
+        // The user record has no nested fields, so an answer without them signs in as it should.
+        faults: ALL_FAULTS.filter((fault) => fault !== 'nested-missing'),
         isPublic: true,
         trigger: ({ page }) => signIn(page, DEMO.agent),
         good: async ({ page }) => {
           await signIn(page, DEMO.agent);
           await expect(visibleText(page, 'Agent Dashboard')).toBeVisible();
           await page.evaluate(() => localStorage.clear());
-          await page.reload();
-          await page.clock.fastForward(SPLASH_MS);
+          await reloadApp(page);
         },
       },
     ],
@@ -309,7 +394,7 @@ const screens: Screen[] = [
         trigger: ({ page }) => page.clock.fastForward(POLL_MS),
         good: async ({ page }) => {
           await page.clock.fastForward(POLL_MS);
-          await expect(orderCard(page, orderUnderTest)).toBeVisible();
+          await boardCard(page, orderUnderTest);
         },
       },
       {
@@ -327,7 +412,7 @@ const screens: Screen[] = [
           await visibleButton(ctx.page, 'Search').click();
           await settle(ctx.page);
           await visibleButton(ctx.page, 'Back').click();
-          await expect(orderCard(ctx.page, orderUnderTest)).toBeVisible();
+          await boardCard(ctx.page, orderUnderTest);
         },
       },
       {
@@ -337,7 +422,7 @@ const screens: Screen[] = [
           await ctx.page.clock.fastForward(POLL_MS);
           await settle(ctx.page);
           await tab(ctx.page, 'New Orders').click();
-          await expect(orderCard(ctx.page, orderUnderTest)).toBeVisible();
+          await boardCard(ctx.page, orderUnderTest);
         },
         trigger: ({ page }) =>
           orderCard(page, orderUnderTest).getByText('Accept Order', { exact: true }).click(),
@@ -346,11 +431,13 @@ const screens: Screen[] = [
           const id = ctx.server.placeOrder();
           await page.clock.fastForward(POLL_MS);
           await tab(page, 'New Orders').click();
-          await orderCard(page, id).getByText('Accept Order', { exact: true }).click();
+          await (await boardCard(page, id)).getByText('Accept Order', { exact: true }).click();
           await expect(page.getByTestId('alert')).toBeVisible();
           await visibleText(page, 'OK').click();
           await tab(page, 'Punched').click();
-          await expect(orderCard(page, id).getByText('Assign', { exact: true })).toBeVisible();
+          await expect(
+            (await boardCard(page, id)).getByText('Assign', { exact: true }),
+          ).toBeVisible();
         },
       },
       {
@@ -362,7 +449,9 @@ const screens: Screen[] = [
           orderCard(page, orderUnderTest).getByText('Assign', { exact: true }).click(),
         tidy: ({ page }) => closeIfOpen(page, 'driver-modal'),
         good: async ({ page }) => {
-          await orderCard(page, orderUnderTest).getByText('Assign', { exact: true }).click();
+          await tab(page, 'Punched').click();
+          const card = await boardCard(page, orderUnderTest);
+          await card.getByText('Assign', { exact: true }).click();
           await expect(visible(page, 'offered-riders').getByText(RIDER.name)).toBeVisible();
           await closeIfOpen(page, 'driver-modal');
         },
@@ -387,7 +476,8 @@ const screens: Screen[] = [
           await expect(page.getByTestId('driver-modal')).toHaveCount(0);
           await page.clock.fastForward(POLL_MS);
           await tab(page, 'Assigned').click();
-          await expect(orderCard(page, id).getByText('Arjun Nair', { exact: true })).toBeVisible();
+          const card = await boardCard(page, id);
+          await expect(card.getByText('Arjun Nair', { exact: true })).toBeVisible();
         },
       },
       ...(
@@ -407,7 +497,8 @@ const screens: Screen[] = [
         trigger: ({ page }) => visible(page, dialog).getByRole('button', { name: 'Send' }).click(),
         tidy: ({ page }) => closeIfOpen(page, dialog),
         good: async ({ page }) => {
-          const card = orderCard(page, orderUnderTest);
+          await tab(page, 'Punched').click();
+          const card = await boardCard(page, orderUnderTest);
           await card.getByRole('button', { name: 'More actions' }).click();
           await visible(page, 'order-action-menu').getByText(entry, { exact: true }).click();
           await field(page, placeholder).fill(`${entry} once more`);
@@ -468,10 +559,11 @@ const screens: Screen[] = [
     },
     rows: [
       {
+        // The list loads once, when the screen is made; the drawer entry only shows it again.
         path: `${ADMIN}agent/busy-branches`,
-        trigger: ({ page }) => openDrawerEntry(page, 'Busy Branch'),
+        trigger: ({ page }) => reloadApp(page),
         good: async ({ page }) => {
-          await openDrawerEntry(page, 'Busy Branch');
+          await reloadApp(page);
           await expect(visible(page, /^branch-\d+$/).first()).toBeVisible();
         },
       },
@@ -503,16 +595,16 @@ const screens: Screen[] = [
     },
     rows: [
       {
-        path: `${ADMIN}agent/payment-delivery-report`,
+        path: REPORT,
         trigger: ({ page }) => visibleButton(page, 'Search').click(),
         good: async ({ page }) => {
-          await visibleButton(page, 'Search').click();
+          await searchReport(page);
           await expect(visible(page, /^rider-\d+$/).first()).toBeVisible();
         },
       },
       (() => {
         const openPending = async (page: Page) => {
-          await visibleButton(page, 'Search').click();
+          await searchReport(page);
           const owing = visible(page, /^rider-\d+$/).filter({ hasNotText: 'Remaining Order: 0' });
           await owing.first().getByText('Show Detail', { exact: true }).click();
           const sheet = page.getByTestId('payment-collection');
@@ -595,18 +687,14 @@ const screens: Screen[] = [
     who: RIDER,
     anchor: 'Our Orders',
     open: async (ctx) => {
+      await toRiderHome(ctx.page);
       riderOrder = await newRiderOrder(ctx);
       await reloadRiderHome(ctx.page);
     },
     rows: [
       ...(['orders/punched', 'orders/delivered'] as const).map((endpoint): Row => ({
         path: `${DRIVER}${endpoint}`,
-        trigger: async ({ page }) => {
-          await page.reload();
-          await page.clock.fastForward(SPLASH_MS);
-          await expect(visibleText(page, 'Rider Dashboard')).toBeVisible();
-          await visibleButton(page, 'Close').click();
-        },
+        trigger: ({ page }) => reloadApp(page),
         good: async ({ page }) => {
           await reloadRiderHome(page);
           await expect(riderCard(page, riderOrder)).toBeVisible();
@@ -619,20 +707,27 @@ const screens: Screen[] = [
         // No step is lost: whatever the answer, the back end has the step once the fault clears.
         path: `${DRIVER}order/status`,
         prepare: async (ctx) => {
-          riderOrder = await newRiderOrder(ctx);
+          steppedOrder = await newRiderOrder(ctx);
           await reloadRiderHome(ctx.page);
         },
         trigger: ({ page }) =>
-          riderCard(page, riderOrder).getByText('Accept Order', { exact: true }).click(),
+          riderCard(page, steppedOrder).getByText('Accept Order', { exact: true }).click(),
+        during: async ({ page }, fault) => {
+          if (fault === 'slow' || fault === 'http500') {
+            await expect(riderCard(page, steppedOrder).getByText('Waiting to send')).toBeVisible();
+          }
+        },
         good: async (ctx) => {
           const { page } = ctx;
+          // A request still under way when the clock leaps would miss its deadline.
+          await expect.poll(() => [...ctx.inFlight].map((r) => r.url())).toEqual([]);
           await page.clock.fastForward(OUTBOX_BACKOFF_MS);
-          await expect.poll(() => ctx.api.stepOf(riderOrder)).toBe(4);
-          const card = riderCard(page, riderOrder);
+          await expect.poll(() => ctx.api.stepOf(steppedOrder)).toBe(4);
+          const card = riderCard(page, steppedOrder);
           await expect(card.getByText('Waiting to send')).toHaveCount(0);
           await card.getByText('At Restaurant', { exact: true }).click();
           await expect(card.getByText('At Restaurant', { exact: true })).toBeVisible();
-          await expect.poll(() => ctx.api.stepOf(riderOrder)).toBe(7);
+          await expect.poll(() => ctx.api.stepOf(steppedOrder)).toBe(7);
         },
       },
     ],
@@ -641,10 +736,10 @@ const screens: Screen[] = [
     title: 'route map',
     who: RIDER,
     anchor: 'Map',
+    setUp: (page) => scriptPosition(page, { latitude: 29.35, longitude: 48.0 }),
     open: async (ctx) => {
       const { page } = ctx;
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 29.35, longitude: 48.0 });
+      await toRiderHome(page);
       riderOrder = await newRiderOrder(ctx);
       await reloadRiderHome(page);
       const card = riderCard(page, riderOrder);
@@ -655,34 +750,27 @@ const screens: Screen[] = [
     rows: [
       {
         path: `${DRIVER}order/socket`,
-        trigger: ({ page }) => page.clock.fastForward(REPORT_EVERY_MS),
+        trigger: ({ page }) => moveOn(page),
         good: async ({ page }) => {
           const answered = page.waitForResponse((r) => matches(`${DRIVER}order/socket`)(r.url()));
-          await page.clock.fastForward(REPORT_EVERY_MS);
+          await moveOn(page);
           expect((await answered).status()).toBe(200);
           expect(await settle(page)).toEqual([]);
         },
       },
-      (() => {
-        let step = 0;
-        const move = async (page: Page) => {
-          step += 1;
-          await page.context().setGeolocation({ latitude: 29.35 + step / 1000, longitude: 48.0 });
-          await page.clock.fastForward(REPORT_EVERY_MS);
-        };
-        return {
-          path: '/osrm/route/*',
-          faults: ['slow', 'http500', 'not-json', 'nested-missing', 'http401'] as FaultKind[],
-          isPublic: true,
-          trigger: ({ page }: Ctx) => move(page),
-          good: async ({ page }: Ctx) => {
-            const routed = page.waitForResponse((r) => matches('/osrm/route/*')(r.url()));
-            await move(page);
-            expect((await routed).status()).toBe(200);
-            await expect(page.getByText(/^Distance left: /)).toBeVisible();
-          },
-        };
-      })(),
+      {
+        path: '/osrm/route/*',
+        faults: ['slow', 'http500', 'not-json', 'nested-missing', 'http401'],
+        isPublic: true,
+        trigger: ({ page }) => moveOn(page),
+        good: async ({ page }) => {
+          const routed = page.waitForResponse((r) => matches('/osrm/route/*')(r.url()));
+          await page.clock.fastForward(ROUTE_RETRY_MS);
+          await moveOn(page);
+          expect((await routed).status()).toBe(200);
+          await expect(page.getByText(/^Distance left: /)).toBeVisible();
+        },
+      },
     ],
   },
   {
@@ -690,8 +778,7 @@ const screens: Screen[] = [
     who: RIDER,
     anchor: 'Summary Report',
     open: async ({ page }) => {
-      await expect(visibleText(page, 'Rider Dashboard')).toBeVisible();
-      await visibleButton(page, 'Close').click();
+      await toRiderHome(page);
       await openDrawerEntry(page, 'Summary Report');
     },
     rows: [
@@ -708,6 +795,7 @@ const screens: Screen[] = [
 ];
 
 test.describe.configure({ mode: 'parallel' });
+test.use({ actionTimeout: STEP_MS });
 
 for (const screen of screens) {
   for (const row of screen.rows) {
@@ -718,19 +806,26 @@ for (const screen of screens) {
       faultServer,
       openApp,
     }) => {
-      test.setTimeout(30_000 + faults.length * 10_000);
+      test.setTimeout(20_000 + faults.length * 4 * STEP_MS);
       const errors: string[] = [];
       page.on('pageerror', (error) => {
         // The browser's word for a splash video taken off the page before it played; no fault's.
         if (!error.message.startsWith('The play() request was interrupted'))
           errors.push(error.message);
       });
-      const ctx: Ctx = { page, server: faultServer, api: new Api(request, page) };
+      const inFlight = new Set<Request>();
+      page.on('request', (sent) => {
+        if (new URL(sent.url()).pathname.startsWith('/quintel/')) inFlight.add(sent);
+      });
+      page.on('requestfinished', (done) => inFlight.delete(done));
+      page.on('requestfailed', (done) => inFlight.delete(done));
+      const ctx: Ctx = { page, server: faultServer, api: new Api(request, page), inFlight };
 
       const start = async () => {
         if (screen.title !== 'login') await signIn(page, screen.who);
         await screen.open(ctx);
       };
+      await screen.setUp?.(page);
       await openApp();
       await start();
 
@@ -738,12 +833,17 @@ for (const screen of screens) {
         await test.step(fault, async () => {
           await row.prepare?.(ctx);
           await armFault(page, row.path, fault);
-          const sent = page.waitForRequest((r) => matches(row.path)(r.url()));
+          const sent = page.waitForRequest((r) => matches(row.path)(r.url()), {
+            timeout: STEP_MS,
+          });
           await row.trigger(ctx);
           await sent;
-          if (fault === 'slow') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+          if (fault === 'slow') {
+            await fontsLoaded(page);
+            await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+          }
           const alerts = await settle(page);
-          expect.soft(errors, 'uncaught errors in the page').toEqual([]);
+          expect.soft(errors.splice(0), 'uncaught errors in the page').toEqual([]);
           for (const text of alerts) {
             expect
               .soft(text, 'an alert that reads as the app')
@@ -758,6 +858,7 @@ for (const screen of screens) {
               .getByText(row.anchor ?? screen.anchor, { exact: true })
               .filter({ visible: true });
             await expect(anchor.first()).toBeVisible();
+            await row.during?.(ctx, fault);
             await row.tidy?.(ctx);
           }
           await clearFaults(page);

@@ -3,8 +3,6 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  // The fault table is still being brought to a clean run.
-  testIgnore: '**/faults.e2e.ts',
   globalSetup: require.resolve('./globalSetup'),
   outputDir: '../test-results',
   fullyParallel: true,

@@ -18,31 +18,40 @@ export type FaultServer = {
   placeOrder: (order?: { paymentMethod?: PaymentMethod }) => number;
 };
 
+// Playwright reads the fixtures a function needs from its first parameter, which must be a pattern.
+// eslint-disable-next-line no-empty-pattern
+async function faultServer({}, provide: (server: FaultServer) => Promise<void>) {
+  const app = buildServer({
+    dbFile: ':memory:',
+    distDir: process.env.WEB_DIR || distDir(),
+    scryptCost: 1024,
+    faults: true,
+  });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  await provide({ url, placeOrder: (order) => app.backend.placeOrder(order) });
+  await app.close();
+}
+
 /**
  * Tests on a back end in fault mode, one per worker: they place their own orders and arm the
  * faults through its control route.
  */
 export const test = base.extend<object, { faultServer: FaultServer }>({
-  faultServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const app = buildServer({
-        dbFile: ':memory:',
-        distDir: process.env.WEB_DIR || distDir(),
-        scryptCost: 1024,
-        faults: true,
-      });
-      const url = await app.listen({ host: '127.0.0.1', port: 0 });
-      await provide({ url, placeOrder: (order) => app.backend.placeOrder(order) });
-      await app.close();
-    },
-    { scope: 'worker' },
-  ],
+  faultServer: [faultServer, { scope: 'worker' }],
   baseURL: async ({ faultServer }, provide) => {
     await provide(faultServer.url);
   },
   viewport: PHONE,
 });
+
+/**
+ * The same on a back end that no file but the caller's uses: a worker runs only that file's
+ * tests on it, so the orders they leave behind crowd no other file's lists.
+ */
+export const testOnOwnServer = () =>
+  test.extend<object, { faultServer: FaultServer }>({
+    faultServer: [faultServer, { scope: 'worker' }],
+  });
 
 export { expect };
 

@@ -83,6 +83,23 @@ describe('fault mode', () => {
     assert.deepEqual(dash.body.data.order, {});
   });
 
+  it("sends a spoiled board without the good board's tag", async () => {
+    const board = () =>
+      server.app.inject({
+        method: 'POST',
+        url: `${ADMIN}agent/new-orders`,
+        headers: { authorization: `Bearer ${agent}` },
+        payload: body({}),
+      });
+    assert.ok((await board()).headers.etag);
+    for (const fault of ['not-json', 'no-data', 'nested-missing']) {
+      await arm({ path: `${ADMIN}agent/new-orders`, fault });
+      const spoilt = await board();
+      assert.equal(spoilt.statusCode, 200);
+      assert.equal(spoilt.headers.etag, undefined, fault);
+    }
+  });
+
   it('matches every path under one that ends in a star', async () => {
     await arm({ path: '/osrm/route/*', fault: 'http500' });
     const res = await server.app.inject({

@@ -130,6 +130,8 @@ export function installFaults(app: FastifyInstance) {
   app.addHook('onSend', async (req, reply, payload) => {
     const fault = spoiling.get(req);
     if (!fault) return payload;
+    // The tag names the good answer; kept on a spoiled one, it would make that one last.
+    reply.removeHeader('etag');
     if (fault === 'not-json') {
       reply.type('text/html; charset=utf-8');
       return '<html><body><h1>502 Bad Gateway</h1></body></html>';

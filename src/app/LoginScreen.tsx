@@ -13,6 +13,15 @@ import { desk } from '@/theme/layout';
 import { useIsDesk } from '@/ui/layout';
 import { BusyPage } from '@/ui/Spinner';
 
+/** An answer that carries no token or no user record cannot sign anyone in, whatever its `status`. */
+function signsIn(body: LoginAnswer | undefined): body is LoginAnswer {
+  if (!body || !isAccepted(body)) return false;
+  const { accessToken, data } = body;
+  const hasToken =
+    (typeof accessToken === 'string' && accessToken !== '') || typeof accessToken === 'number';
+  return hasToken && Boolean(data) && typeof data === 'object' && !Array.isArray(data);
+}
+
 type Props =
   | LoginStackScreenProps<'LoginScreen'>
   | AgentScreenProps<'LoginScreen'>
@@ -41,8 +50,8 @@ export function LoginScreen(_: Props) {
         data: { username: email, password },
       });
       setIsBusy(false);
-      const body = response.data as LoginAnswer;
-      if (isAccepted(body)) await signIn(body);
+      const body = response.data as LoginAnswer | undefined;
+      if (signsIn(body)) await signIn(body);
       else alert('Warning', 'Username or Password is incorrect.');
     } catch (error) {
       setIsBusy(false);

@@ -106,7 +106,7 @@ describe('login', () => {
   });
 
   it('signs in from the password field’s Enter key, which browsers and managers know by its hints', async () => {
-    fakeBackend.on('login', ok(agentUser));
+    fakeBackend.on('login', ok(agentUser, { accessToken: 'tok' }));
     fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'mona');
     const password = screen.getByPlaceholderText('Your Password');
     fireEvent.changeText(password, 'pw');
@@ -125,6 +125,25 @@ describe('login', () => {
     expect(screen.getByText('Username or Password is incorrect.')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByDisplayValue('mona')).toBeTruthy();
+    expect(fakeStorage.items.has('userToken')).toBe(false);
+    expect(fakeStorage.items.has('user')).toBe(false);
+  });
+
+  it.each([
+    ['no user record', ok(undefined, { accessToken: 'tok' })],
+    ['a user record of null', ok(null, { accessToken: 'tok' })],
+    ['a text for the user record', ok('agent', { accessToken: 'tok' })],
+    ['no token', ok(agentUser)],
+    ['an empty token', ok(agentUser, { accessToken: '' })],
+  ])('treats an accepted answer with %s as a refusal', async (_, reply) => {
+    fakeBackend.on('login', reply);
+    await signInWith('mona', 'pw');
+    expect(within(screen.getByTestId('alert')).getByText('Warning')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('alert')).getByText('Username or Password is incorrect.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
     expect(fakeStorage.items.has('userToken')).toBe(false);
     expect(fakeStorage.items.has('user')).toBe(false);
   });
@@ -197,7 +216,7 @@ describe('signed in', () => {
     fakeStorage.fail('set', 'userToken');
     await start();
     await passSplash();
-    fakeBackend.on('login', ok(agentUser));
+    fakeBackend.on('login', ok(agentUser, { accessToken: 'tok' }));
     await signInWith('mona', 'pw');
     expect(screen.getByText('Agent Dashboard')).toBeTruthy();
     expect(fakeStorage.items.has('user')).toBe(false);

@@ -200,6 +200,7 @@ describe('the delivery steps', () => {
     ['an HTTP 500', httpError(500)],
     ['an HTTP 503', httpError(503)],
     ['no answer before the deadline', hang()],
+    ['a page that is not JSON', { body: '<html><body>Bad Gateway</body></html>' }],
   ])('keeps a step that failed with %s waiting, and sends it again', async (_, answer) => {
     const store = await showCard('Job Started', { answer });
     await press('At Restaurant');

@@ -16,17 +16,21 @@ export const RETRY_MOST_MS = 120000;
 
 /**
  * What becomes of a queued step after one try: `sent`; `refused` by the back end's word;
- * `again` later (no answer, the deadline, the back end's own trouble); `held` until the rider
- * is signed in again; `undone` for a request the back end turned down.
+ * `again` later (no answer, the deadline, the back end's own trouble, a body that is no
+ * envelope); `held` until the rider is signed in again; `undone` for a request the back end
+ * turned down.
  */
 export type Fate = 'sent' | 'refused' | 'again' | 'held' | 'undone';
+
+const isEnvelope = (body: unknown) => typeof body === 'object' && body !== null && 'status' in body;
 
 export function fateOf(outcome: Outcome<unknown>): Fate {
   switch (outcome.kind) {
     case 'accepted':
       return 'sent';
     case 'refused':
-      return 'refused';
+      // A body that is no envelope (a proxy's HTML page, say) says nothing of the step.
+      return isEnvelope(outcome.body) ? 'refused' : 'again';
     case 'skipped':
       return 'held';
     case 'failed': {
