@@ -322,6 +322,7 @@ let searches = 0;
 let riderOrder = 0;
 /** The order a step was pressed on; signing in again opens the home with another `riderOrder`. */
 let steppedOrder = 0;
+const LEAP_MS = 10_000;
 
 const screens: Screen[] = [
   {
@@ -719,9 +720,12 @@ const screens: Screen[] = [
         },
         good: async (ctx) => {
           const { page } = ctx;
-          // A request still under way when the clock leaps would miss its deadline.
-          await expect.poll(() => [...ctx.inFlight].map((r) => r.url())).toEqual([]);
-          await page.clock.fastForward(OUTBOX_BACKOFF_MS);
+          // In leaps shorter than the app's deadline, each once nothing is under way: a request
+          // the sign-in or a retry starts meanwhile gets its answer before the next leap.
+          for (let ran = 0; ran < OUTBOX_BACKOFF_MS; ran += LEAP_MS) {
+            await expect.poll(() => [...ctx.inFlight].map((r) => r.url())).toEqual([]);
+            await page.clock.fastForward(LEAP_MS);
+          }
           await expect.poll(() => ctx.api.stepOf(steppedOrder)).toBe(4);
           const card = riderCard(page, steppedOrder);
           await expect(card.getByText('Waiting to send')).toHaveCount(0);
