@@ -2,7 +2,8 @@
  * The rider's road in Chromium: the web build against the reference back end, one rider taking
  * 200 steps over 40 orders while the connection drops and returns at random and the page is
  * reloaded at random moments. Prints the steps pressed, the steps the back end recorded, the
- * steps lost and the steps applied twice (both should be 0), and the longest wait of a step.
+ * steps lost and the steps applied twice (both should be 0), the step requests the back end
+ * received (a step sent again is answered as done and recorded once), and the longest wait.
  *
  *   npm run bench:road                    builds the web app into a temporary folder first
  *   WEB_DIR=/path npm run bench:road      uses an existing web export (built with tiles "none")
@@ -160,6 +161,12 @@ async function main() {
   }
   const lost = [...pressedAt.keys()].filter((key) => !seen.has(key)).length;
   const twice = [...seen.values()].filter((count) => count > 1).length;
+  // A step is sent again when a reload comes between the back end's answer and the step leaving
+  // the saved outbox; the back end answers a repeat as done and records no second event.
+  const received = road.stepsReceived();
+  const distinct = new Set(
+    received.map(({ orderId, step }) => `${String(orderId)}:${String(step)}`),
+  ).size;
   const atOf = new Map(
     (
       road.db.prepare('SELECT order_id AS orderId, step, at FROM status_events').all() as {
@@ -178,6 +185,9 @@ async function main() {
   console.log(`steps recorded          ${recorded.length}`);
   console.log(`steps lost              ${lost}`);
   console.log(`steps applied twice     ${twice}`);
+  console.log(
+    `step requests received  ${received.length} (${received.length - distinct} of them repeats)`,
+  );
   console.log(`longest wait of a step  ${(Math.max(0, ...waits) / 1000).toFixed(1)} s`);
   if (lost || twice) process.exitCode = 1;
 }

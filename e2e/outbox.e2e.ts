@@ -122,6 +122,26 @@ it('a reload with a step in flight sends it once', async ({ page, openApp, road 
   expect(road.steps([orderId]).map((s) => s.step)).toEqual([4, 7, 8]);
 });
 
+it('a reload right after a press keeps the step, and it is applied once', async ({
+  page,
+  openApp,
+  road,
+}) => {
+  const orderId = await acceptedOrder(page, openApp, road);
+  // Held, the request never reaches the back end: only the save can bring the step back.
+  await page.route(STATUS_PATH, () => undefined);
+  // The page's timers stand still: nothing but the press itself can have saved the step.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await cardOf(page, orderId).getByText('At Restaurant', { exact: true }).click();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await reload(page);
+  await page.clock.resume();
+
+  await expect(cardOf(page, orderId).getByText('Move From Shop', { exact: true })).toBeVisible();
+  await expect(cardOf(page, orderId).getByText('Waiting to send')).toHaveCount(0);
+  expect(road.steps([orderId]).map((s) => s.step)).toEqual([4, 7]);
+});
+
 it('a delivered order is under "Past" at once, also after a reload with "Delivered" in flight', async ({
   page,
   openApp,

@@ -12,6 +12,12 @@ export async function roadServer(webDir = process.env.WEB_DIR || distDir()) {
     scryptCost: 1024,
     historyDays: 2,
   });
+  const stepsReceived: { orderId: unknown; step: unknown }[] = [];
+  app.addHook('preHandler', async (request) => {
+    if (!request.routeOptions.url?.endsWith('/order/status')) return;
+    const body = request.body as { orderId?: unknown; statusId?: unknown };
+    stepsReceived.push({ orderId: body.orderId, step: body.statusId });
+  });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const { db, service } = app.backend;
   const userOf = (username: string) =>
@@ -39,6 +45,8 @@ export async function roadServer(webDir = process.env.WEB_DIR || distDir()) {
         .all() as { orderId: number; step: number }[];
       return orderIds ? rows.filter((row) => orderIds.includes(row.orderId)) : rows;
     },
+    /** Every step request that reached the back end, repeats included, oldest first. */
+    stepsReceived: () => [...stepsReceived],
     customerOf(orderId: number): string {
       const row = db
         .prepare(

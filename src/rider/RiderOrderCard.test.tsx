@@ -15,6 +15,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Driver_URI } from '@/api/endpoints';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
 import type { RiderOrderRecord } from '@/orders/types';
+import { storage } from '@/platform/storage';
 
 import { RiderOrderCard } from './RiderOrderCard';
 import { acceptOrder, makeStore, useRiderOrders } from './store';
@@ -149,6 +150,29 @@ describe('the delivery steps', () => {
       ]);
     },
   );
+
+  it('sends a step only once the storage has written it, on a phone whose writes take a while', async () => {
+    const store = await showCard('Job Started');
+    const realSet = storage.setItem;
+    const writes: { value: string; done: () => void }[] = [];
+    const slowSet = jest.spyOn(storage, 'setItem').mockImplementation(
+      (key, value) =>
+        new Promise((resolve) => {
+          writes.push({ value, done: () => void realSet(key, value).then(resolve) });
+        }),
+    );
+    try {
+      await press('At Restaurant');
+      expect(statusIds()).toEqual([]);
+      expect(writes.at(-1)?.value).toContain('statusId\\":7');
+      writes.forEach((write) => write.done());
+      await flush();
+      expect(statusIds()).toEqual([7]);
+      expect(store.getState().outbox.steps).toEqual([]);
+    } finally {
+      slowSet.mockRestore();
+    }
+  });
 
   it('keeps the whole record on acceptance, marked as waiting until the back end answers', async () => {
     const store = await showCard('punched', { answer: hang() });

@@ -68,8 +68,8 @@ export async function sendOrderStatus(orderId: Id | undefined, statusId: RiderSt
 let pressed = 0;
 
 /**
- * One step of the order's delivery: the store changes at once and the step joins the outbox,
- * which tells the back end (`useOutboxSender`).
+ * One step of the order's delivery: the store changes at once and the step joins the outbox, both
+ * saved before this returns; the outbox tells the back end (`useOutboxSender`).
  */
 export function takeStep(order: RiderOrderRecord, step: Step): RiderStep {
   return (dispatch, getState) => {

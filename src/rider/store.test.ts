@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { storage } from '@/platform/storage';
 
+import { steps, takeStep } from './orderSteps';
 import { queued } from './outbox';
 import {
   acceptOrder,
@@ -170,6 +171,24 @@ describe('saving and restoring', () => {
       { ...order, status: 'Move From Order Shop' },
     ]);
   });
+
+  it('has a pressed step and its new status in the save before any timer runs, as a kill may come next', () =>
+    withFakeTimers(async () => {
+      const first = await restored();
+      const [accept, atRestaurant] = steps;
+      first.store.dispatch(takeStep(makeRiderOrder({ id: 8, status: 'punched' }), accept));
+      first.store.dispatch(
+        takeStep(first.store.getState().RiderReducer.orderList[0], atRestaurant),
+      );
+
+      // Started again from the save as the press left it, no timer of the first run having fired.
+      const again = await restored();
+      expect(ids(again.store)).toEqual([[8, 'Reached at Restaurant']]);
+      expect(again.store.getState().outbox.steps.map((s) => [s.orderId, s.statusId])).toEqual([
+        [8, 4],
+        [8, 7],
+      ]);
+    }));
 
   it("keeps each user's orders and waiting steps under their own key", async () => {
     const first = await restored(31);

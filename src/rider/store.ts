@@ -1,6 +1,8 @@
 import {
   combineReducers,
   configureStore,
+  type Dispatch,
+  type Middleware,
   type Reducer,
   type ThunkAction,
   type UnknownAction,
@@ -154,6 +156,28 @@ const persistConfigOf = (owner: Id | undefined): PersistConfig<RootState> => ({
   },
 });
 
+/**
+ * Writes what redux-persist has staged now rather than on its next timer tick, and resolves once
+ * the storage has it. On the web the write is done before this returns (localStorage underneath).
+ */
+export function saveNow(dispatch: Dispatch): Promise<void> {
+  const writes: unknown[] = [];
+  dispatch({ type: FLUSH, result: (write: unknown) => writes.push(write) });
+  return Promise.all(writes).then(() => undefined);
+}
+
+// redux-persist writes on a timer of its own: a reload or a kill before it fires would lose a
+// pressed step together with the order's new status, so every change is saved before the next.
+const savedAtOnce: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const before = api.getState();
+  const result = next(action);
+  const after = api.getState();
+  if (after.outbox !== before.outbox || after.RiderReducer !== before.RiderReducer) {
+    void saveNow(api.dispatch);
+  }
+  return result;
+};
+
 /** The store of one signed-in user, saved under that user's own key. */
 export function makeStore(owner?: Id) {
   // Typed by hand: the persistence library's declarations predate this version of Redux.
@@ -165,7 +189,7 @@ export function makeStore(owner?: Id) {
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(savedAtOnce),
   });
   return { store, persistor: persistStore(store) };
 }

@@ -9,7 +9,7 @@ import { network } from '@/platform/network';
 
 import { dropRefused, sendOrderStatus, undoStep } from './orderSteps';
 import { type QueuedStep, sent } from './outbox';
-import type { AppStore } from './store';
+import { type AppStore, saveNow } from './store';
 
 export const RETRY_FIRST_MS = 2000;
 export const RETRY_MOST_MS = 120000;
@@ -80,6 +80,9 @@ export function useOutboxSender() {
         for (;;) {
           const head = store.getState().outbox.steps[0];
           if (!head) break;
+          // The step is in the save before the back end can apply it.
+          await saveNow(store.dispatch);
+          if (isStopped) return;
           const outcome = await sendOrderStatus(head.orderId, head.statusId);
           // Signed out meanwhile: the step stays in this rider's save, to be sent again.
           if (isStopped) return;
