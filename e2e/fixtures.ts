@@ -76,3 +76,24 @@ export async function signIn(page: Page, who: { username: string; password: stri
   await page.getByPlaceholder('Your Password').filter({ visible: true }).fill(who.password);
   await visibleText(page, 'Sign In').click();
 }
+
+type Notice = { title: string; body?: string };
+
+/** The browser's notices are recorded instead of shown, with permission granted. */
+export async function recordNotices(page: Page): Promise<() => Promise<Notice[]>> {
+  await page.addInitScript(() => {
+    const notices: { title: string; body?: string }[] = [];
+    (window as unknown as { notices: typeof notices }).notices = notices;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        notices.push({ title, body: options?.body });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+  });
+  return () => page.evaluate(() => (window as unknown as { notices: Notice[] }).notices);
+}

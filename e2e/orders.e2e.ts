@@ -1,29 +1,12 @@
-import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
+import { DEMO, expect, recordNotices, signIn, test, visibleButton, visibleText } from './fixtures';
 
 const POLL_MS = 10_000;
-
-type Notice = { title: string; body?: string };
 
 test('agent: the board under its tabs, accepting an order, its details, and the 10 s poll with the notice', async ({
   page,
   openApp,
 }) => {
-  // The browser's notices are recorded instead of shown, with permission granted.
-  await page.addInitScript(() => {
-    const notices: Notice[] = [];
-    (window as unknown as { notices: Notice[] }).notices = notices;
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(title: string, options?: { body?: string }) {
-        notices.push({ title, body: options?.body });
-      }
-      close() {}
-    }
-    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
-  });
-  const notices = () => page.evaluate(() => (window as unknown as { notices: Notice[] }).notices);
+  const notices = await recordNotices(page);
 
   await openApp();
   await signIn(page, DEMO.agent);

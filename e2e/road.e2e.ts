@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, openAppIn, signIn, visibleButton, visibleText } from './fixtures';
+import { DEMO, openAppIn, recordNotices, signIn, visibleButton, visibleText } from './fixtures';
 import {
   expect,
   localInput,
   openDrawerEntry,
   POLL_MS,
-  recordNotices,
   REPORT_EVERY_MS,
   secondPage,
   tab,

@@ -77,27 +77,6 @@ export async function secondPage(browser: Browser, baseURL: string): Promise<Pag
   return page;
 }
 
-type Notice = { title: string; body?: string };
-
-/** The browser's notices are recorded instead of shown, with permission granted. */
-export async function recordNotices(page: Page): Promise<() => Promise<Notice[]>> {
-  await page.addInitScript(() => {
-    const notices: { title: string; body?: string }[] = [];
-    (window as unknown as { notices: typeof notices }).notices = notices;
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(title: string, options?: { body?: string }) {
-        notices.push({ title, body: options?.body });
-      }
-      close() {}
-    }
-    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
-  });
-  return () => page.evaluate(() => (window as unknown as { notices: Notice[] }).notices);
-}
-
 /** The drawer entry of a signed-in user, from the board or the rider's home. */
 export async function openDrawerEntry(page: Page, entry: string) {
   await visibleButton(page, 'Menu').click();
