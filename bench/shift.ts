@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
+import { type Place, placePhone, scriptPosition } from '../e2e/position';
 import { buildServer } from '../server/app';
 
 const HOURS = Number(process.env.HOURS) || 8;
@@ -121,11 +122,18 @@ function requestCounter(page: Page) {
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-async function openSignedIn(browser: Browser, url: string, who: string, password: string) {
+async function openSignedIn(
+  browser: Browser,
+  url: string,
+  who: string,
+  password: string,
+  setUp?: (page: Page) => Promise<void>,
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.clock.install();
   await page.addInitScript(countTimers);
+  await setUp?.(page);
   await page.goto(url);
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(SPLASH_MS);
@@ -241,10 +249,13 @@ async function board(browser: Browser, app: Server, url: string, isQuiet: boolea
 }
 
 async function rider(browser: Browser, app: Server, url: string) {
-  const { page, cdp } = await openSignedIn(browser, url, 'rider1', 'rider123');
+  let position: Place = { latitude: 29.3375, longitude: 48.0255 };
+  // Fixes stamped by the page's clock: the browser's own carry real time, which the clock outruns,
+  // so the app would take them for stale.
+  const { page, cdp } = await openSignedIn(browser, url, 'rider1', 'rider123', (opened) =>
+    scriptPosition(opened, position),
+  );
   await page.context().grantPermissions(['geolocation']);
-  let position = { latitude: 29.3375, longitude: 48.0255 };
-  await page.context().setGeolocation(position);
   await visible(page, 'Rider Dashboard').waitFor();
   await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).click();
   const first = page
@@ -266,24 +277,29 @@ async function rider(browser: Browser, app: Server, url: string) {
   const movesPerHour = HOUR_MS / REPORT_EVERY_MS;
   for (let hour = 1; hour <= HOURS; hour += 1) {
     let moves = 0;
+    let onTheSpot = 0;
     for (let step = 0; step < movesPerHour; step += 1) {
       position = {
         latitude: position.latitude + 0.0003 * Math.sin(step / 50),
         longitude: position.longitude + 0.0003 * Math.cos(step / 50),
       };
-      await page.context().setGeolocation(position);
+      await placePhone(page, position);
       moves += 1;
-      await Promise.all([
+      const [report] = await Promise.all([
         page.waitForRequest((r) => r.url().includes('/driver/order/socket')),
         page.clock.runFor(REPORT_EVERY_MS),
       ]);
+      const told = report.postDataJSON() as Partial<Place> | null;
+      if (told?.latitude === position.latitude && told.longitude === position.longitude) {
+        onTheSpot += 1;
+      }
     }
     const perMinute = requests();
     samples.push({
       hour,
       ...(await measure(page, cdp)),
       perMinute,
-      extra: `moves ${moves}, reports ${perMinute['order/socket'] ?? 0}, directions ${perMinute['osrm/route'] ?? 0}`,
+      extra: `moves ${moves}, reports ${perMinute['order/socket'] ?? 0} (${onTheSpot} at the new place), directions ${perMinute['osrm/route'] ?? 0}`,
     });
   }
   await page.context().close();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import type { FaultKind } from '../server/faults';
 import { DEMO, signIn, visibleButton, visibleText } from './fixtures';
+import { placePhone, scriptPosition } from './position';
 import {
   armFault,
   clearFaults,
@@ -277,31 +278,12 @@ async function searchReport(page: Page) {
   await settle(page);
 }
 
-type Place = { latitude: number; longitude: number };
-
-/**
- * The phone's position as the test sets it, each fix stamped by the page's clock: the browser's
- * own keeps handing out its last fix for some real seconds, which the clock cannot run past.
- */
-async function scriptPosition(page: Page, start: Place) {
-  await page.addInitScript((first: Place) => {
-    const phone = window as unknown as { place: Place };
-    phone.place = first;
-    navigator.geolocation.getCurrentPosition = (found) => {
-      const coords = { ...phone.place, accuracy: 5, heading: null, speed: null };
-      setTimeout(() => found({ coords, timestamp: Date.now() } as GeolocationPosition), 0);
-    };
-  }, start);
-}
-
 let moves = 0;
 /** The rider a little further on at the next report. */
 async function moveOn(page: Page) {
   moves += 1;
   const place = { latitude: 29.35 + moves / 1000, longitude: 48.0 };
-  await page.evaluate((next: Place) => {
-    (window as unknown as { place: Place }).place = next;
-  }, place);
+  await placePhone(page, place);
   await page.clock.fastForward(REPORT_EVERY_MS);
 }
 
