@@ -54,6 +54,30 @@ test('rider: accepts an order, follows the map, steps it to delivered, and finds
   await expect(visibleText(page, 'Map')).toBeVisible();
   await expect(page.getByText(/^Time left: \d+(\.\d)? (Min|h) {2}$/)).toBeVisible();
   await expect(page.getByText(/^Distance left: \d+(\.\d)? (m|km)$/)).toBeVisible();
+  // The view is fitted to the route: the rider and the branch are both on the map.
+  const markersOnMap = () =>
+    page.evaluate(() => {
+      const map = [...document.querySelectorAll<HTMLElement>('[data-testid="map"]')].find(
+        (element) => element.offsetParent !== null,
+      );
+      if (!map) return -1;
+      const frame = map.getBoundingClientRect();
+      return [...map.querySelectorAll('.leaflet-marker-icon')].filter((marker) => {
+        const box = marker.getBoundingClientRect();
+        return (
+          box.left >= frame.left &&
+          box.right <= frame.right &&
+          box.top >= frame.top &&
+          box.bottom <= frame.bottom
+        );
+      }).length;
+    });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(250);
+      return markersOnMap();
+    })
+    .toBe(2);
   await expect.poll(() => reports.length).toBe(1);
   expect(reports[0]).toMatchObject({ orderId: Number(orderId), ...HERE });
   expect(routes.at(-1)).toContain(`${HERE.longitude.toFixed(6)},${HERE.latitude.toFixed(6)};`);

@@ -160,9 +160,22 @@ export default function LeafletMapView({
     }
   }, [map, route]);
 
+  // A view asked for before Leaflet has made the map (the route may come first) waits for it.
+  const waiting = useRef<((m: L.Map) => void) | null>(null);
+  useEffect(() => {
+    const to = waiting.current;
+    if (!map || !to) return;
+    waiting.current = null;
+    map.invalidateSize({ animate: false });
+    to(map);
+  }, [map]);
+
   useImperativeHandle(handle, () => {
     const move = (to: (m: L.Map) => void) => {
-      if (!map) return;
+      if (!map) {
+        waiting.current = to;
+        return;
+      }
       const go = () => {
         // The screen may have been laid out since Leaflet last measured it.
         map.invalidateSize({ animate: false });

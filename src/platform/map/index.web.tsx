@@ -1,18 +1,38 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tone } from '@/theme/colors';
 
-import type { MapPlatform, MapViewProps } from './types';
+import type { MapHandle, MapPlatform, MapViewProps } from './types';
 
 // Leaflet comes with the first map shown, not with the app's start-up bundle.
 const LeafletMapView = lazy(() => import('./LeafletMapView'));
 
 function WebMapView({ ref, style, ...props }: MapViewProps) {
+  // Leaflet arrives as a chunk of its own: what the screen asks of the map before then waits.
+  const shown = useRef<MapHandle | null>(null);
+  const waiting = useRef<((map: MapHandle) => void) | null>(null);
+  const attach = useCallback((map: MapHandle | null) => {
+    shown.current = map;
+    const ask = waiting.current;
+    if (!map || !ask) return;
+    waiting.current = null;
+    ask(map);
+  }, []);
+  useImperativeHandle(ref, () => {
+    const ask = (what: (map: MapHandle) => void) => {
+      if (shown.current) what(shown.current);
+      else waiting.current = what;
+    };
+    return {
+      fitToCoordinates: (points) => ask((map) => map.fitToCoordinates(points)),
+      animateToRegion: (region) => ask((map) => map.animateToRegion(region)),
+    };
+  }, []);
   return (
     <View style={[styles.ground, style]}>
       <Suspense fallback={null}>
-        <LeafletMapView handle={ref} {...props} />
+        <LeafletMapView handle={attach} {...props} />
       </Suspense>
     </View>
   );
