@@ -6,7 +6,8 @@ const takeNext = <T>(_previous: T, next: T) => next;
  * State that polls keep handing new answers: `keep` merges an answer into the value held, and
  * the state is set only when that gives a different value. Compared here, outside a state
  * updater, because an updater that hands back the previous value still queues an update, which
- * keeps what it captured (a whole answer) alive until some later change.
+ * keeps what it captured (a whole answer) alive until some later change. The ref holds the
+ * value shown, for callers that read it between renders.
  */
 export function useKeptState<T, Received = T>(
   initial: T,
@@ -23,5 +24,5 @@ export function useKeptState<T, Received = T>(
     },
     [keep],
   );
-  return [value, take] as const;
+  return [value, take, held] as const;
 }

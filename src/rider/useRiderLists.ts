@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { call } from '@/api/client';
 import { asText, listOf } from '@/lib/received';
+import { useKeptState } from '@/lib/useKeptState';
 import { isSameJson } from '@/orders/boardSharing';
 import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
@@ -33,18 +34,23 @@ export type RiderLists = {
  * The rider's punched and delivered orders: fetched once when the home screen first shows,
  * and polled every 10 s while the app is in the background only.
  */
+// An answer equal to what is shown queues no update and is not kept.
+const unlessSame = <T>(previous: T, next: T) => (isSameJson(previous, next) ? previous : next);
+
 export function useRiderLists(): RiderLists {
   const store = useStore<RootState>();
-  const [isLoading, setIsLoading] = useChanging(false);
-  const [isRefreshing, setIsRefreshing] = useChanging(false);
-  const [newOrders, setNewOrders, shownNewOrders] = useChanging<RiderOrderRecord[] | undefined>(
+  const [isLoading, setIsLoading] = useKeptState(false, unlessSame);
+  const [isRefreshing, setIsRefreshing] = useKeptState(false, unlessSame);
+  const [newOrders, setNewOrders, shownNewOrders] = useKeptState<RiderOrderRecord[] | undefined>(
     undefined,
+    unlessSame,
   );
-  const [punchedCount, setPunchedCount] = useChanging(0);
-  const [deliveredOrders, setDeliveredOrders] = useChanging<RiderOrderRecord[] | undefined>(
+  const [punchedCount, setPunchedCount] = useKeptState(0, unlessSame);
+  const [deliveredOrders, setDeliveredOrders] = useKeptState<RiderOrderRecord[] | undefined>(
     undefined,
+    unlessSame,
   );
-  const [deliveredCount, setDeliveredCount] = useChanging(0);
+  const [deliveredCount, setDeliveredCount] = useKeptState(0, unlessSame);
   const [phase, setPhase] = useState<AppPhase>(appState.current);
 
   const notifyNewOrders = useCallback(
@@ -173,19 +179,4 @@ export function useRiderLists(): RiderLists {
     deliveredOrders,
     deliveredCount,
   };
-}
-
-/**
- * A state whose setter compares outside React: an answer equal to what is shown queues no
- * update and is not kept. The ref holds what is shown.
- */
-function useChanging<T>(initial: T) {
-  const held = useRef(initial);
-  const [shown, setShown] = useState(initial);
-  const set = useCallback((next: T) => {
-    if (isSameJson(held.current, next)) return;
-    held.current = next;
-    setShown(next);
-  }, []);
-  return [shown, set, held] as const;
 }
