@@ -10,22 +10,17 @@
  *   HOURS=2 npm run bench:shift               a shorter shift
  *   WEB_DIR=/path npm run bench:shift         an existing web export instead of a fresh build
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { type Place, placePhone, scriptPosition } from '../e2e/position';
-import { buildServer } from '../server/app';
+import type { buildServer } from '../server/app';
+import { openBoard, runBench, signInPastSplash, startBackend, visible } from './webAgent';
 
 const HOURS = Number(process.env.HOURS) || 8;
 const HOUR_MS = 3_600_000;
 const POLL_MS = 10_000;
 const REPORT_EVERY_MS = 8000;
-const SPLASH_MS = 5000;
 /** The simulation's pace: a new order every 20 s of the shift (1,440 in eight hours). */
 const ORDER_EVERY_MS = 20_000;
 const QUIET_POLLS = 2880;
@@ -119,9 +114,6 @@ function requestCounter(page: Page) {
   };
 }
 
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
 async function openSignedIn(
   browser: Browser,
   url: string,
@@ -135,12 +127,7 @@ async function openSignedIn(
   await page.addInitScript(countTimers);
   await setUp?.(page);
   await page.goto(url);
-  await page.getByTestId('splash').waitFor();
-  await page.clock.fastForward(SPLASH_MS);
-  await visible(page, 'Welcome!').waitFor();
-  await page.getByPlaceholder('Your Email').filter({ visible: true }).fill(who);
-  await page.getByPlaceholder('Your Password').filter({ visible: true }).fill(password);
-  await visible(page, 'Sign In').click();
+  await signInPastSplash(page, who, password);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, cdp };
@@ -192,7 +179,7 @@ async function pollOnce(page: Page) {
 async function board(browser: Browser, app: Server, url: string, isQuiet: boolean) {
   const { page, cdp } = await openSignedIn(browser, url, 'agent1', 'agent123');
   await visible(page, 'Agent Dashboard').waitFor();
-  await page.getByRole('button', { name: 'Home', exact: true }).filter({ visible: true }).click();
+  await openBoard(page);
   await page
     .getByTestId(/^order-card-/)
     .filter({ visible: true })
@@ -307,23 +294,14 @@ async function rider(browser: Browser, app: Server, url: string) {
   void app;
 }
 
-async function main() {
+async function main(webDir: string) {
   const only = process.argv[2];
-  let webDir = process.env.WEB_DIR;
-  let built: string | undefined;
-  if (!webDir) {
-    built = webDir = mkdtempSync(join(tmpdir(), 'olvia-shift-web-'));
-    execFileSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', webDir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
   const browser = await chromium.launch({ executablePath: await findChromium() });
   try {
     for (const run of ['board', 'quiet', 'rider']) {
       if (only && only !== run) continue;
       // Each run on a database of its own, so one shift's orders are not the next one's board.
-      const app = buildServer({ dbFile: ':memory:', distDir: webDir, scryptCost: 1024 });
-      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      const { app, url } = await startBackend(webDir);
       try {
         if (run === 'rider') await rider(browser, app, url);
         else await board(browser, app, url, run === 'quiet');
@@ -333,11 +311,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    if (built) rmSync(built, { recursive: true, force: true });
   }
 }
 
-main().catch((error: Error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -36,6 +36,16 @@ export async function startBackend(
   return { app, url };
 }
 
+/** On a page just opened on Playwright's clock: past the splash, then signs in. */
+export async function signInPastSplash(page: Page, username: string, password: string) {
+  await page.getByTestId('splash').waitFor();
+  await page.clock.fastForward(SPLASH_MS);
+  await visible(page, 'Welcome!').waitFor();
+  await page.getByPlaceholder('Your Email').filter({ visible: true }).fill(username);
+  await page.getByPlaceholder('Your Password').filter({ visible: true }).fill(password);
+  await visible(page, 'Sign In').click();
+}
+
 /**
  * Chromium with the agent signed in, on Playwright's clock (the splash fast-forwarded), on the
  * dashboard; `viewport` as a desk at 1440x900 unless given.
@@ -45,12 +55,7 @@ export async function signedInAgent(url: string, viewport = { width: 1440, heigh
   const page = await browser.newPage({ viewport, baseURL: url });
   await page.clock.install();
   await page.goto(url);
-  await page.getByTestId('splash').waitFor();
-  await page.clock.fastForward(SPLASH_MS);
-  await visible(page, 'Welcome!').waitFor();
-  await page.getByPlaceholder('Your Email').filter({ visible: true }).fill('agent1');
-  await page.getByPlaceholder('Your Password').filter({ visible: true }).fill('agent123');
-  await visible(page, 'Sign In').click();
+  await signInPastSplash(page, 'agent1', 'agent123');
   await visible(page, 'Agent Dashboard').waitFor();
   return { browser, page };
 }
