@@ -70,6 +70,22 @@ describe('loading the list', () => {
     expect(screen.queryByTestId('branch-0')).toBeNull();
   });
 
+  it('reads a branch list that is not a list as empty', async () => {
+    await open(ok({ BranchDetails: 'none', TimePeriod: 'none', Reasons: 'none' }));
+    expect(screen.getByText('Branch List')).toBeTruthy();
+    expect(screen.queryByTestId('branch-0')).toBeNull();
+    expect(fakeAlert.shown()).toEqual([]);
+  });
+
+  it('opens the dialog with no reasons or periods when those are not lists', async () => {
+    await open(ok({ BranchDetails: branches, TimePeriod: 'none', Reasons: 'none' }));
+    fireEvent.press(switchOf(0));
+    const dialog = within(screen.getByTestId('busy-branch-dialog'));
+    fireEvent.press(dialog.getByText('Select a time'));
+    expect(dialog.queryByText(/Minutes|Hour/)).toBeNull();
+    expect(dialog.getByText('Please Select a reason')).toBeTruthy();
+  });
+
   it('sends nothing without a stored token', async () => {
     fakeBackend.on(LIST, answer());
     renderScreen(BusyBranchScreen);

@@ -1,5 +1,5 @@
 import { fakeBackend, hang, networkError, ok, refuse } from '@test/fakeBackend';
-import { agentUser, fakeStorage, riderUser, storeSignIn } from '@test/fakePlatform';
+import { agentUser, fakeAlert, fakeStorage, riderUser, storeSignIn } from '@test/fakePlatform';
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { inTimeZone } from '@test/timeZone';
@@ -121,6 +121,16 @@ describe('the agent dashboard', () => {
     await flush();
     expect(screen.getByText(title)).toBeTruthy();
     if (message) expect(within(screen.getByTestId('alert')).getByText(message)).toBeTruthy();
+    expect(screen.getByText('Mona Agent')).toBeTruthy();
+  });
+
+  it('shows an empty message, never "undefined", for an answer without a status', async () => {
+    await storeSignIn(agentUser);
+    fakeBackend.on('agent/dashboard', ok(record), { body: 'not an envelope' });
+    await showAgent();
+    fireEvent.press(screen.getByText('1y'));
+    await flush();
+    expect(fakeAlert.shown()).toEqual([{ title: 'Errors', message: '' }]);
     expect(screen.getByText('Mona Agent')).toBeTruthy();
   });
 
