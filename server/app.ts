@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Auth, RIDER_ROLE } from './auth';
 import { openBranchIds } from './branches';
@@ -146,6 +146,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, requestTimeout / 4),
     },
     clientErrorHandler: answerUnreadable,
+    // A path that is not valid percent-encoding gets the envelope, not the router's own body.
+    frameworkErrors: (error, _req, reply: FastifyReply) => {
+      const bad = error.code === 'FST_ERR_BAD_URL';
+      void reply.code(bad ? 400 : 500).send({
+        status: false,
+        data: bad ? 'The address could not be read.' : 'Something went wrong on our side.',
+      });
+    },
   });
   app.decorate('backend', backend);
   const failures = new WeakMap<FastifyRequest, Error>();

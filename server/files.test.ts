@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type TestServer, testServer } from './testing';
 
@@ -46,6 +47,11 @@ describe('the route service', () => {
   });
 });
 
+const BUNDLE = 'index-1124783af712e48ce87d90a485f2446a.js';
+const SCRIPT = 'function run(order) { return order.items.map((item) => item.price); }\n'.repeat(
+  200,
+);
+
 describe('files', () => {
   let s: TestServer;
   let dist: string;
@@ -54,6 +60,9 @@ describe('files', () => {
     mkdirSync(join(dist, '_expo'));
     writeFileSync(join(dist, 'index.html'), '<html>app</html>');
     writeFileSync(join(dist, '_expo', 'main.js'), 'run()');
+    mkdirSync(join(dist, '_expo', 'static'));
+    writeFileSync(join(dist, '_expo', 'static', BUNDLE), SCRIPT);
+    writeFileSync(join(dist, '.build-stamp.json'), '{}');
     s = await testServer({ historyDays: 1, distDir: dist });
   });
   after(() => s.close());
@@ -74,12 +83,118 @@ describe('files', () => {
     ['/_expo/main.js', 200, 'run()'],
     ['/_expo/missing.js', 404, 'Not found.'],
     ['/../server/app.ts', 404, 'Not found.'],
+    ['/.build-stamp.json', 404, 'Not found.'],
   ];
   for (const [path, code, text] of pages) {
     it(`answers GET ${path} with ${code}`, async () => {
       const res = await s.app.inject(path);
       assert.equal(res.statusCode, code);
       assert.equal(res.body, text);
+    });
+  }
+});
+
+describe('the web export, compressed and cached', () => {
+  let s: TestServer;
+  before(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<html>${'<p>app</p>'.repeat(200)}</html>`);
+    writeFileSync(join(dist, '_expo', 'static', 'js', BUNDLE), SCRIPT);
+    writeFileSync(join(dist, 'small.txt'), 'tiny');
+    s = await testServer({ historyDays: 1, distDir: dist });
+  });
+  after(() => s.close());
+
+  it('sends gzip at once while the first brotli form is being made, then brotli', async () => {
+    const url = `/_expo/static/js/${BUNDLE}`;
+    const first = await get(url, { 'accept-encoding': 'br, gzip' });
+    assert.equal(first.headers['content-encoding'], 'gzip');
+    let encoding: unknown;
+    for (let i = 0; i < 100 && encoding !== 'br'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      encoding = (await get(url, { 'accept-encoding': 'br, gzip' })).headers['content-encoding'];
+    }
+    assert.equal(encoding, 'br');
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    s.app.inject({ method: 'GET', url, headers });
+  const unpack: Record<string, (data: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (data) => data,
+  };
+
+  const encodings: [string, string][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['gzip;q=0.5, br;q=1.0', 'br'],
+    ['', 'none'],
+    ['identity', 'none'],
+  ];
+  for (const [accepted, encoding] of encodings) {
+    it(`sends a hashed bundle as ${encoding} to "${accepted}", kept for a year`, async () => {
+      const res = await get(`/_expo/static/js/${BUNDLE}`, { 'accept-encoding': accepted });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding === 'none' ? undefined : encoding);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(res.headers['vary'], 'accept-encoding');
+      assert.equal(unpack[encoding](res.rawPayload).toString(), SCRIPT);
+      if (encoding !== 'none') assert.ok(res.rawPayload.length < SCRIPT.length / 10);
+    });
+  }
+
+  it('has the page checked again at every load, and answers an unchanged one with 304', async () => {
+    for (const path of ['/', '/index.html', '/Dashboard/Home']) {
+      const res = await get(path, { 'accept-encoding': 'gzip' });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.equal(res.headers['content-encoding'], 'gzip');
+      assert.match(gunzipSync(res.rawPayload).toString(), /^<html><p>app/);
+      const tag = String(res.headers.etag);
+      const again = await get(path, { 'if-none-match': tag });
+      assert.equal(again.statusCode, 304, path);
+      assert.equal(again.body, '');
+      const since = await get(path, { 'if-modified-since': String(res.headers['last-modified']) });
+      assert.equal(since.statusCode, 304, path);
+      assert.equal((await get(path, { 'if-none-match': 'W/"other"' })).statusCode, 200);
+    }
+  });
+
+  it('sends a small file as it is', async () => {
+    const res = await get('/small.txt', { 'accept-encoding': 'br, gzip' });
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.body, 'tiny');
+  });
+
+  const reserved = [
+    '/faults',
+    '/faults/x',
+    '/quintel',
+    '/quintel/v1/api/admin/agent/new-orders',
+    '/quintel/v1/api/driver/orders/punched?store=1&country=kw',
+    '/osrm',
+    '/osrm/route/v1',
+    '/public/x',
+  ];
+  for (const path of reserved) {
+    it(`answers GET ${path} with the 404 envelope, never the app's page`, async () => {
+      const res = await get(path);
+      assert.equal(res.statusCode, 404);
+      assert.deepEqual(res.json(), {
+        status: false,
+        data: `Unknown endpoint: GET ${path.split('?')[0]}`,
+      });
+    });
+  }
+
+  for (const path of ['/%E0%A4%A', '/Dashboard/%', '/public/user_profile/%ZZ.png']) {
+    it(`answers the badly encoded ${path} with the envelope`, async () => {
+      const res = await get(path);
+      assert.equal(res.statusCode, 400);
+      assert.deepEqual(res.json(), { status: false, data: 'The address could not be read.' });
     });
   }
 });
