@@ -18,6 +18,7 @@ const CONCURRENCY = 8;
 const REQUESTS = 2000;
 const WARM_UP = 100;
 const SIGN_IN_CLIENTS = 16;
+const SEARCHING_AGENTS = 3;
 const ADMIN = '/quintel/v1/api/admin';
 
 type Figures = { median: number; p99: number; mean: number; perSecond: number; bytes: number };
@@ -33,7 +34,8 @@ function post(
   token: string | null,
   body: string,
   via = agent,
-): Promise<{ status: number; size: number }> {
+  extra: Record<string, string> = {},
+): Promise<{ status: number; size: number; etag?: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       url,
@@ -44,12 +46,13 @@ function post(
           ...(token ? { authorization: `Bearer ${token}` } : {}),
           'content-type': 'application/json',
           'accept-encoding': 'gzip',
+          ...extra,
         },
       },
       (res) => {
         let size = 0;
         res.on('data', (chunk: Buffer) => (size += chunk.length));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, size }));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, size, etag: res.headers.etag }));
       },
     );
     req.on('error', reject);
@@ -63,25 +66,32 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/**
+ * `count` requests, `CONCURRENCY` at a time. With `revalidate`, each sends the board's last tag
+ * back, as the app does, so an unchanged board is a 304 (the tag moves with the minute counters).
+ */
 async function measure(
   url: string,
   token: string,
   count: number,
-  between?: () => Promise<unknown>,
+  { between, revalidate = false }: { between?: () => Promise<unknown>; revalidate?: boolean } = {},
 ): Promise<Figures> {
   const times: number[] = [];
   let bytes = 0;
   let next = 0;
+  let tag: string | undefined;
   const body = envelope();
   const one = async () => {
     while (next < count) {
       next++;
       await between?.();
       const start = performance.now();
-      const { status, size } = await post(url, token, body);
+      const answer = await post(url, token, body, agent, tag ? { 'if-none-match': tag } : {});
       times.push(performance.now() - start);
-      if (status !== 200) throw new Error(`${url}: HTTP ${status}`);
-      bytes = size;
+      if (answer.status !== 200 && !(revalidate && answer.status === 304))
+        throw new Error(`${url}: HTTP ${answer.status}`);
+      if (revalidate && answer.etag) tag = answer.etag;
+      bytes = answer.size;
     }
   };
   const began = performance.now();
@@ -129,6 +139,40 @@ function signInFlood(base: string) {
     await done;
     const seconds = (performance.now() - began) / 1000;
     return [...codes].map(([code, count]) => `${Math.round(count / seconds)}/s HTTP ${code}`);
+  };
+}
+
+/** Agents who run the unfiltered search again as soon as it answers, until told to stop. */
+function searching(base: string, token: string) {
+  let running = true;
+  const times: number[] = [];
+  let bytes = 0;
+  const fields = envelope({
+    orderId: '',
+    phoneNumber: '',
+    mobileNumber: '',
+    branchId: 'all',
+    date: '',
+    orderStatus: 'all',
+    orderNote: '',
+  });
+  const via = new Agent({ keepAlive: true, maxSockets: SEARCHING_AGENTS });
+  const client = async () => {
+    while (running) {
+      const start = performance.now();
+      const answer = await post(`${base}${ADMIN}/agent/search-orders`, token, fields, via);
+      times.push(performance.now() - start);
+      if (answer.status !== 200) throw new Error(`search: HTTP ${answer.status}`);
+      bytes = answer.size;
+    }
+  };
+  const done = Promise.all(Array.from({ length: SEARCHING_AGENTS }, client));
+  return async () => {
+    running = false;
+    await done;
+    via.destroy();
+    times.sort((a, b) => a - b);
+    return { searches: times.length, median: percentile(times, 50), bytes };
   };
 }
 
@@ -233,7 +277,8 @@ async function start(total: number) {
     agentToken,
     cached: () => measure(boardUrl, agentToken, REQUESTS),
     // Each request after a note was written: what the first poll after any change costs.
-    afterWrite: () => measure(boardUrl, agentToken, REQUESTS / 10, note),
+    afterWrite: () => measure(boardUrl, agentToken, REQUESTS / 10, { between: note }),
+    revalidated: () => measure(boardUrl, agentToken, REQUESTS, { revalidate: true }),
     stop: () => child.send('stop'),
   };
 }
@@ -246,6 +291,8 @@ const row = (name: string, f: Figures, n: number) =>
       8,
     )} ${Math.round(f.perSecond).toString().padStart(8)} ${(f.bytes / 1024).toFixed(0).padStart(7)} ${String(n).padStart(6)}`;
 
+type Budget = { what: string; figure: number; unit: string; budget: number };
+
 async function main() {
   const small = await start(0);
   const riderToken = await small.login('rider1', process.env.SEED_RIDER_PASSWORD || 'rider123');
@@ -257,6 +304,10 @@ async function main() {
   const stopFlood = signInFlood(small.base);
   const flooded = await measure(small.boardUrl, small.agentToken, REQUESTS);
   const signIns = await stopFlood();
+  const quiet = await small.revalidated();
+  const stopSearching = searching(small.base, small.agentToken);
+  const searched = await small.revalidated();
+  const searches = await stopSearching();
   small.stop();
 
   const large = await start(10000);
@@ -275,6 +326,10 @@ async function main() {
   console.log(
     row(`agent/new-orders (${SIGN_IN_CLIENTS} clients signing in as strangers)`, flooded, REQUESTS),
   );
+  console.log(row('agent/new-orders, tag sent back (304)', quiet, REQUESTS));
+  console.log(
+    row(`agent/new-orders, 304, ${SEARCHING_AGENTS} agents searching all`, searched, REQUESTS),
+  );
   console.log(
     `\nWith ${large.total} orders in the database (${large.onBoard} on the board):\n${header}`,
   );
@@ -284,18 +339,46 @@ async function main() {
   console.log('\nTimes in ms, measured at the client.');
   console.log(`Sign-ins answered during the flood: ${signIns.join(', ')}.`);
   console.log(
-    `Board median ${board.median.toFixed(2)} ms: ${board.median < 10 ? 'within' : 'OVER'} the 10 ms budget.`,
+    `Unfiltered searches during the 304 polls: ${searches.searches}, median ${searches.median.toFixed(0)} ms, ${(searches.bytes / 1024).toFixed(0)} KB gzipped.\n`,
   );
-  console.log(
-    `Board under the sign-in flood: ${(flooded.median / board.median).toFixed(1)}x the median, ${(flooded.p99 / board.p99).toFixed(1)}x the p99 (target within 2x).`,
-  );
-  for (const [total, cached, after] of [
-    [small.total, board, changed],
-    [large.total, largeBoard, largeChanged],
-  ] as const) {
+
+  const budgets: Budget[] = [
+    { what: 'board median, unchanged', figure: board.median, unit: 'ms', budget: 10 },
+    {
+      what: 'board median under the sign-in flood, to unchanged',
+      figure: flooded.median / board.median,
+      unit: 'x',
+      budget: 2,
+    },
+    {
+      what: `board 304 median with ${SEARCHING_AGENTS} agents searching, to quiet`,
+      figure: searched.median / quiet.median,
+      unit: 'x',
+      budget: 2,
+    },
+    ...(
+      [
+        [small.total, board, changed],
+        [large.total, largeBoard, largeChanged],
+      ] as const
+    ).map(([total, cached, after]) => ({
+      what: `first poll after a write to a cached poll, ${total} orders, median`,
+      figure: after.median / cached.median,
+      unit: 'x',
+      budget: 3,
+    })),
+  ];
+  const over = budgets.filter((b) => b.figure > b.budget);
+  for (const b of budgets) {
+    const figure = b.unit === 'x' ? `${b.figure.toFixed(1)}x` : `${b.figure.toFixed(2)} ms`;
+    const budget = b.unit === 'x' ? `${b.budget}x` : `${b.budget} ms`;
     console.log(
-      `First poll after a write, ${total} orders in the database: ${(after.median / cached.median).toFixed(1)}x a cached poll at the median (target within 3x).`,
+      `${b.what.padEnd(66)} ${figure.padStart(8)}  budget ${budget.padStart(5)}  ${over.includes(b) ? 'OVER' : 'within'}`,
     );
+  }
+  if (over.length) {
+    console.log(`\n${over.length} figure(s) over budget.`);
+    process.exitCode = 1;
   }
 }
 

@@ -1,3 +1,5 @@
+import type { Statement } from 'better-sqlite3';
+
 import { DELIVERY_FILS, DELIVERY_PROMISE_MINUTES, MENU, PAYMENT_METHODS, SOURCES } from './catalog';
 import type { DB } from './db';
 import { dinarText } from './money';
@@ -95,6 +97,16 @@ type Item = {
 type Note = { id: number; user_id: number; user_name: string; note: string; created_at: string };
 type Driver = { driverId: number; driverName: string };
 
+/** Statements made once per database: the search and the board run them page after page. */
+const statements = new WeakMap<DB, Map<string, Statement>>();
+function prepared(db: DB, sql: string) {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 /** Items, notes and riders of many orders at once, grouped by order. */
 function children(db: DB, ids: number[]) {
   const list = JSON.stringify(ids);
@@ -106,12 +118,11 @@ function children(db: DB, ids: number[]) {
     if (existing) existing.push(value);
     else map.set(key, [value]);
   };
-  for (const row of db
-    .prepare(
-      `SELECT id, order_id, english_name, quantity, price_fils FROM order_items
+  for (const row of prepared(
+    db,
+    `SELECT id, order_id, english_name, quantity, price_fils FROM order_items
        WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    )
-    .all(list) as {
+  ).all(list) as {
     id: number;
     order_id: number;
     english_name: string;
@@ -127,13 +138,12 @@ function children(db: DB, ids: number[]) {
       unitPrice: dinarText(row.price_fils),
     });
   }
-  for (const row of db
-    .prepare(
-      `SELECT n.id, n.order_id, n.user_id, u.name AS user_name, n.note, n.created_at FROM order_notes n
+  for (const row of prepared(
+    db,
+    `SELECT n.id, n.order_id, n.user_id, u.name AS user_name, n.note, n.created_at FROM order_notes n
        JOIN users u ON u.id = n.user_id
        WHERE n.order_id IN (SELECT value FROM json_each(?)) ORDER BY n.created_at, n.id`,
-    )
-    .all(list) as {
+  ).all(list) as {
     id: number;
     order_id: number;
     user_id: number;
@@ -150,21 +160,20 @@ function children(db: DB, ids: number[]) {
     });
   }
   // Each rider once, at the place of their latest assignment, so the last one is the current rider.
-  for (const row of db
-    .prepare(
-      `SELECT a.order_id, a.rider_id, u.name, MAX(a.id) AS latest FROM assignments a
+  for (const row of prepared(
+    db,
+    `SELECT a.order_id, a.rider_id, u.name, MAX(a.id) AS latest FROM assignments a
        JOIN users u ON u.id = a.rider_id
        WHERE a.order_id IN (SELECT value FROM json_each(?))
        GROUP BY a.order_id, a.rider_id ORDER BY a.order_id, latest`,
-    )
-    .all(list) as { order_id: number; rider_id: number; name: string }[]) {
+  ).all(list) as { order_id: number; rider_id: number; name: string }[]) {
     push(drivers, row.order_id, { driverId: row.rider_id, driverName: row.name });
   }
   return { items, notes, drivers };
 }
 
 function joined(db: DB, where: string, params: unknown[]): JoinedRow[] {
-  return db.prepare(`${JOINED} WHERE ${where}`).all(...params) as JoinedRow[];
+  return prepared(db, `${JOINED} WHERE ${where}`).all(...params) as JoinedRow[];
 }
 
 /** The admin family's order shape. */
@@ -245,11 +254,20 @@ export type OrderSearch = {
 
 const like = (value: string) => `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-/** How many orders the search reads at a time, so that no one query grows with the database. */
-const SEARCH_PAGE = 500;
+/** How many orders the search reads at a time: a piece short enough to let other requests in. */
+const SEARCH_PAGE = 10;
 
-/** Every order matching every given part of the search, newest first. */
-export function searchOrders(db: DB, q: OrderSearch, now: number): AgentRecord[] {
+/**
+ * Every order matching every given part of the search, newest first, a page at a time: the
+ * caller may hand the event loop back between pages. Each page is read when it is asked for, so
+ * an order changed meanwhile shows as it was when its page was read.
+ */
+export function* searchOrderPages(
+  db: DB,
+  q: OrderSearch,
+  now: number,
+  pageSize = SEARCH_PAGE,
+): Generator<AgentRecord[]> {
   const where: string[] = [];
   const params: unknown[] = [];
   if (q.orderId) {
@@ -283,7 +301,6 @@ export function searchOrders(db: DB, q: OrderSearch, now: number): AgentRecord[]
     params.push(like(q.note));
   }
   const matches = where.length ? where.join(' AND ') : '1';
-  const found: AgentRecord[] = [];
   // Page by the last order read rather than by offset, so that each page costs the same.
   let last: { created_at: number; id: number } | undefined;
   for (;;) {
@@ -291,13 +308,18 @@ export function searchOrders(db: DB, q: OrderSearch, now: number): AgentRecord[]
       db,
       `${matches} ${last ? 'AND (o.created_at < ? OR (o.created_at = ? AND o.id < ?))' : ''}
        ORDER BY o.created_at DESC, o.id DESC LIMIT ?`,
-      [...params, ...(last ? [last.created_at, last.created_at, last.id] : []), SEARCH_PAGE],
+      [...params, ...(last ? [last.created_at, last.created_at, last.id] : []), pageSize],
       now,
     );
-    for (const p of page) found.push(p.record);
-    if (page.length < SEARCH_PAGE) return found;
+    if (page.length) yield page.map((p) => p.record);
+    if (page.length < pageSize) return;
     last = page[page.length - 1].row;
   }
+}
+
+/** Every order matching every given part of the search, newest first, at once. */
+export function searchOrders(db: DB, q: OrderSearch, now: number): AgentRecord[] {
+  return [...searchOrderPages(db, q, now, 500)].flat();
 }
 
 /** The driver family's order shape. */

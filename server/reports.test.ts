@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
-import { ADMIN, DRIVER, suiteServer, type TestServer, testServer } from './testing';
+import { ADMIN, body, DRIVER, suiteServer, type TestServer, testServer } from './testing';
 import { fromKuwait, MINUTE } from './time';
 
 const Q = '?store=1&country=kw';
@@ -233,6 +234,31 @@ describe('the order search', () => {
       all.map((o) => o.orderId),
       newest.map((o) => o.id),
     );
+  });
+
+  it('answers the board between the pieces of an unfiltered search, and gzips it when asked', async () => {
+    const done: string[] = [];
+    const ask = (uri: string, headers: Record<string, string> = {}) =>
+      t.s.app
+        .inject({
+          method: 'POST',
+          url: `${ADMIN}${uri}`,
+          headers: { authorization: `Bearer ${t.agent}`, ...headers },
+          payload: body({}),
+        })
+        .then((res) => {
+          done.push(uri);
+          return res;
+        });
+    const [found] = await Promise.all([
+      ask('agent/search-orders', { 'accept-encoding': 'gzip' }),
+      ask('agent/new-orders'),
+      ask('agent/branches'),
+    ]);
+    assert.deepEqual(done, ['agent/new-orders', 'agent/branches', 'agent/search-orders']);
+    assert.equal(found.headers['content-encoding'], 'gzip');
+    const orders = JSON.parse(gunzipSync(found.rawPayload).toString()).data.orders;
+    assert.equal(orders.length, count('SELECT COUNT(*) AS n FROM orders'));
   });
 
   it('narrows within all orders, not within the newest few', async () => {

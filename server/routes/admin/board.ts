@@ -1,7 +1,11 @@
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
 import { branchExists } from '../../branches';
-import { searchOrders } from '../../orders';
+import { searchOrderPages } from '../../orders';
 import { body, count, id, optionalId, text } from '../../schemas';
 import { kuwaitDayOfIso } from '../../time';
+import { nextTurn } from '../../turns';
 import { type Body, refusal, type Routes } from '../common';
 
 type SearchBody = {
@@ -36,6 +40,8 @@ const searchBody = body({
   },
   orderNote: { anyOf: [text(200), { type: 'null' }] },
 });
+
+const gzipped = promisify(gzip);
 
 /** If-None-Match compares weakly: a list of tags, each with or without its `W/`. */
 function matchesTag(header: string | undefined, tag: string): boolean {
@@ -72,7 +78,7 @@ export const boardRoutes: Routes = (ctx) => async (app) => {
   app.post(
     '/agent/search-orders',
     { schema: { body: searchBody } },
-    async (req: Body<SearchBody>) => {
+    async (req: Body<SearchBody>, reply) => {
       const b = req.body;
       const branchId = b.branchId === '' ? null : optionalId(b.branchId);
       if (branchId !== null && !branchExists(db, branchId)) {
@@ -80,7 +86,7 @@ export const boardRoutes: Routes = (ctx) => async (app) => {
       }
       const day = b.date ? kuwaitDayOfIso(b.date) : null;
       if (b.date && !day) return refusal(`${b.date} is not a date.`);
-      const orders = searchOrders(
+      const pages = searchOrderPages(
         db,
         {
           orderId: String(b.orderId ?? '').trim(),
@@ -93,7 +99,20 @@ export const boardRoutes: Routes = (ctx) => async (app) => {
         },
         ctx.now(),
       );
-      return { status: true, data: { orders } };
+      // Every match, however many, but a page per turn: the boards' polls are answered between.
+      const pieces = [Buffer.from('{"status":true,"data":{"orders":[')];
+      for (const page of pages) {
+        const text = page.map((order) => JSON.stringify(order)).join(',');
+        pieces.push(Buffer.from(pieces.length > 1 ? `,${text}` : text));
+        await nextTurn();
+      }
+      pieces.push(Buffer.from(']}}'));
+      const json = Buffer.concat(pieces);
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      if (json.length < 1024 || !/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        return reply.send(json);
+      }
+      return reply.header('content-encoding', 'gzip').send(await gzipped(json));
     },
   );
 };
