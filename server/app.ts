@@ -39,6 +39,11 @@ export type ServerOptions = {
   logger?: boolean | { write: (line: string) => void };
   /** Fault mode, with its control route (faults.ts); never on unless asked for. */
   faults?: boolean;
+  /**
+   * Which proxies in front may name the client's address (`X-Forwarded-For`), as Fastify takes it:
+   * their addresses, or how many there are. Off by default: the address a request comes from.
+   */
+  trustProxy?: boolean | number | string;
 };
 
 export type Backend = Context & {
@@ -137,6 +142,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       },
     },
     bodyLimit: 256 * 1024,
+    trustProxy:
+      typeof options.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (options.trustProxy as number)
+        : (options.trustProxy ?? false),
     // A request, body included, has this long to arrive; a client that sends a byte now and then
     // does not hold a connection for minutes.
     requestTimeout,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
 
+import { trustProxy as trustProxyOf } from './settings';
 import { ADMIN, body, DRIVER, type TestServer, testServer } from './testing';
 import { HOUR, MINUTE } from './time';
 
@@ -175,6 +176,23 @@ describe('sign-ins from strangers', () => {
     assert.equal((await signIn('agent1', 'agent123')).code, 429);
   });
 
+  const names: [string, string, string][] = [
+    ['a known user', 'agent1', 'Agent1@olvia.test'],
+    ['an unknown name', 'ghost', 'Ghost@olvia.test'],
+  ];
+  for (const [what, name, email] of names) {
+    it(`brakes ${what} and its e-mail together, alike, so the brake tells nothing`, async () => {
+      for (let i = 0; i < 5; i++) assert.equal((await signIn(name, 'wrong')).code, 200);
+      const held = await signIn(email, 'wrong');
+      assert.equal(held.code, 429);
+      assert.equal(held.retryAfter, '1');
+      assert.deepEqual(held.body, {
+        status: false,
+        data: 'Too many failed sign-ins; try again in 1 s.',
+      });
+    });
+  }
+
   it('holds back an address that keeps failing whatever names it tries, and only that one', async () => {
     for (let i = 0; i < 20; i++) {
       assert.equal((await signIn(`ghost${i}`, 'guess', '203.0.113.9')).code, 200);
@@ -226,4 +244,30 @@ describe('sign-ins from strangers', () => {
       spy.mock.restore();
     }
   });
+});
+
+describe('the address brake behind a proxy', () => {
+  const cases: [string, string | undefined, number][] = [
+    ['off by default: every client behind the proxy is one address', undefined, 429],
+    ['TRUST_PROXY=false: the same', 'false', 429],
+    ["TRUST_PROXY naming the proxy: each client's own address", '127.0.0.1', 200],
+    ['TRUST_PROXY=1, one proxy in front: the same', '1', 200],
+  ];
+  for (const [what, trustProxy, officeMate] of cases) {
+    it(what, async () => {
+      const s = await testServer({ historyDays: 2, trustProxy: trustProxyOf(trustProxy) });
+      const signIn = (username: string, password: string, client: string) =>
+        s.app.inject({
+          method: 'POST',
+          url: `${ADMIN}login`,
+          remoteAddress: '127.0.0.1',
+          headers: { 'x-forwarded-for': client },
+          payload: body({ username, password }),
+        });
+      for (let i = 0; i < 20; i++) await signIn(`ghost${i}`, 'guess', '203.0.113.9');
+      assert.equal((await signIn('agent1', 'agent123', '203.0.113.9')).statusCode, 429);
+      assert.equal((await signIn('agent1', 'agent123', '198.51.100.4')).statusCode, officeMate);
+      await s.close();
+    });
+  }
 });

@@ -64,7 +64,14 @@ export type SignIn =
   | { outcome: 'wrong' }
   | { outcome: 'held'; retryAfterSeconds: number; reason: string };
 
-/** Failed sign-ins allowed for one user (name and e-mail together) before each attempt waits. */
+/**
+ * The name a sign-in is braked under, from what was typed alone: a user name and the e-mail
+ * made from it (`agent1`, `Agent1@olvia.test`) count together, and so do any name and its
+ * e-mail forms whether or not such a user exists, so that the brake tells nothing of who does.
+ */
+export const brakeName = (typed: string) => typed.trim().toLowerCase().replace(/@.*$/, '');
+
+/** Failed sign-ins allowed for one name (with its e-mail forms) before each attempt waits. */
 const FREE_USER_FAILURES = 5;
 /** The same for one client address, whatever names it tries; an office shares one address. */
 const FREE_ADDRESS_FAILURES = 20;
@@ -97,7 +104,7 @@ export class Auth {
       )
       .get(username, username) as (User & { password_hash: string }) | undefined;
     const brakes: [string, number][] = [
-      [row ? `user:${row.id}` : `name:${username.toLowerCase()}`, FREE_USER_FAILURES],
+      [`name:${brakeName(username)}`, FREE_USER_FAILURES],
       [`address:${address}`, FREE_ADDRESS_FAILURES],
     ];
     const wait = Math.max(...brakes.map(([key, free]) => this.waitMs(key, free)));

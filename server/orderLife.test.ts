@@ -441,3 +441,50 @@ describe('refusals change nothing', () => {
     });
   }
 });
+
+describe('limits of one order', () => {
+  const t = suiteServer({ historyDays: 2 });
+
+  it('takes 500 notes on an order, then refuses another with a message and keeps the board', async () => {
+    const { db, service } = t.s.app.backend;
+    const orderId = t.s.app.backend.placeOrder();
+    const insert = db.prepare(
+      'INSERT INTO order_notes (order_id, user_id, note, created_at) VALUES (?, 1, ?, 0)',
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 499; i++) insert.run(orderId, `Note ${i}`);
+    })();
+    service.changed([orderId]);
+    const note = (text: string) =>
+      t.s.post(`${ADMIN}agent/order-note`, { orderId, note: text }, t.agent);
+    assert.equal((await note('The last one')).body.status, true);
+    const board = (await t.s.post(`${ADMIN}agent/new-orders`, null, t.agent)).body;
+    assert.deepEqual((await note('One more')).body, {
+      status: false,
+      data: `Order ${orderId} already has 500 notes, the most an order can carry; no more can be added.`,
+    });
+    assert.deepEqual((await t.s.post(`${ADMIN}agent/new-orders`, null, t.agent)).body, board);
+    const complaint = { orderId, complaint: 'Still cold' };
+    assert.equal(
+      (await t.s.post(`${ADMIN}agent/order-complaint-store`, complaint, t.agent)).body.status,
+      true,
+    );
+  });
+
+  it('places an order with its items or not at all', () => {
+    const { db } = t.s.app.backend;
+    const orders = () => (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = orders();
+    db.exec(
+      "CREATE TRIGGER no_items BEFORE INSERT ON order_items BEGIN SELECT RAISE(ABORT, 'no items'); END",
+    );
+    try {
+      assert.throws(() => t.s.app.backend.placeOrder(), /no items/);
+    } finally {
+      db.exec('DROP TRIGGER no_items');
+    }
+    assert.equal(orders(), before);
+    t.s.app.backend.placeOrder();
+    assert.equal(orders(), before + 1);
+  });
+});

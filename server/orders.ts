@@ -408,8 +408,15 @@ export type NewOrder = {
   paymentMethod?: string;
 };
 
-/** Puts a new order on the board, as a customer's call or click would. */
+/**
+ * Puts a new order on the board, as a customer's call or click would: the order and its items in
+ * one immediate transaction, so that no reader sees an order without its items.
+ */
 export function placeOrder(db: DB, rng: Random, order: NewOrder): number {
+  return db.transaction(() => insertOrder(db, rng, order)).immediate();
+}
+
+function insertOrder(db: DB, rng: Random, order: NewOrder): number {
   const nth = (table: 'branches' | 'customers') => {
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
     const row = db

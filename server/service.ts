@@ -17,7 +17,17 @@ const refuse = (message: string): Outcome => ({ ok: false, message });
 const BLANK = /^[\s\p{Z}\p{Cc}\p{Cf}\p{M}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
 const isBlank = (text: string) => BLANK.test(text);
 
-type Remark = { insert: string; empty: string; saved: string; onBoard: boolean };
+type Remark = {
+  insert: string;
+  empty: string;
+  saved: string;
+  onBoard: boolean;
+  /** How many an order may have, and the table that holds them; unlimited without. */
+  limit?: { table: string; most: number; full: (orderId: number, most: number) => string };
+};
+
+/** Notes go out with the order on every board poll, so an order carries at most this many. */
+export const MAX_NOTES_PER_ORDER = 500;
 
 /** Notes show on the board; complaints are only counted by the reports. */
 const REMARKS = {
@@ -26,6 +36,12 @@ const REMARKS = {
     empty: 'Write a note first.',
     saved: 'The note has been saved.',
     onBoard: true,
+    limit: {
+      table: 'order_notes',
+      most: MAX_NOTES_PER_ORDER,
+      full: (orderId, most) =>
+        `Order ${orderId} already has ${most} notes, the most an order can carry; no more can be added.`,
+    },
   },
   complaint: {
     insert: 'INSERT INTO complaints (order_id, user_id, complaint, created_at) VALUES (?, ?, ?, ?)',
@@ -205,6 +221,12 @@ export class Service {
     if (isBlank(text)) return refuse(kind.empty);
     return this.write(kind.onBoard ? orderId : null, () => {
       if (!this.order(orderId)) return refuse(`Order ${orderId} was not found.`);
+      if (kind.limit) {
+        const { n } = this.db
+          .prepare(`SELECT COUNT(*) AS n FROM ${kind.limit.table} WHERE order_id = ?`)
+          .get(orderId) as { n: number };
+        if (n >= kind.limit.most) return refuse(kind.limit.full(orderId, kind.limit.most));
+      }
       this.db.prepare(kind.insert).run(orderId, user.id, text, this.now());
       return ok(kind.saved);
     });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { Worker } from 'node:worker_threads';
 
 import { buildServer } from './app';
-import { lockDataDir } from './dataLock';
+import { lockDataDir, processStart } from './dataLock';
 import { ADMIN, body, testServer } from './testing';
 
 describe('one data folder, one server', () => {
@@ -38,6 +38,27 @@ describe('one data folder, one server', () => {
     const release = lockDataDir(dir);
     release();
     lockDataDir(dir)();
+  });
+});
+
+describe('a lock left behind', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lock-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const lock = join(dir, 'server.lock');
+  // A process that is surely running, and not this one.
+  const other = process.ppid;
+
+  it('is taken over when its process id now belongs to another running process', () => {
+    writeFileSync(lock, JSON.stringify({ pid: other, started: 'ticks:1' }));
+    const release = lockDataDir(dir);
+    assert.equal(JSON.parse(readFileSync(lock, 'utf8')).pid, process.pid);
+    release();
+  });
+
+  it('holds while that process is the one that wrote it', () => {
+    writeFileSync(lock, JSON.stringify({ pid: other, started: processStart(other) }));
+    assert.throws(() => lockDataDir(dir), /Another server \(process \d+\) is already using/);
+    rmSync(lock);
   });
 });
 

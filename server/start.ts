@@ -37,7 +37,13 @@ async function main() {
   if (!webDir && !args.includes('--no-build')) await ensureWebBuild();
 
   const faults = args.includes('--faults');
-  const app = buildServer({ dbFile, distDir: webDir || distDir(), logger: true, faults });
+  const app = buildServer({
+    dbFile,
+    distDir: webDir || distDir(),
+    logger: true,
+    faults,
+    trustProxy: settings.trustProxy,
+  });
   const address = await app.listen({ port, host });
   const shown = address.replace('0.0.0.0', '127.0.0.1');
   console.log(`\nOlvia Restaurant is running at ${shown}\n`);
