@@ -10,10 +10,11 @@ const OSM_TILES = 'https://tile.openstreetmap.org/';
 const startExport = testWebDir(undefined, 'start');
 
 test.describe('the export npm start serves', () => {
-  test.describe.configure({ timeout: 300_000 });
   let url: string;
   let close: () => Promise<void>;
   test.beforeAll(async () => {
+    // A cold export takes a minute or two; a warm one, or none, seconds.
+    test.setTimeout(300_000);
     const env = { ...process.env };
     delete env.EXPO_PUBLIC_MAP_TILE_URL;
     await ensureWebBuild({ outDir: startExport, env, log: () => {} });

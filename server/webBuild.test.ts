@@ -27,6 +27,10 @@ function fakeProject() {
     join(root, 'export.js'),
     `const fs = require('node:fs');
      const out = process.argv[process.argv.indexOf('--output-dir') + 1];
+     if (process.env.FAIL_EXPORT) {
+       fs.writeFileSync(out + '/index.html', '<html>half');
+       process.exit(1);
+     }
      fs.rmSync(out, { recursive: true, force: true });
      fs.mkdirSync(out, { recursive: true });
      fs.writeFileSync(out + '/index.html', '<html></html>');
@@ -144,6 +148,11 @@ describe('npm start after the browser tests', () => {
     await ensureWebBuild({ root, env: base, log: quiet });
     assert.equal(bundle(), 'tiles(undefined)');
     assert.deepEqual(readStamp(distDir(root))?.settings, {});
+
+    // An export that fails half-way leaves no stamp to pass for the one before it.
+    const failing = { ...tiles, FAIL_EXPORT: '1' };
+    await assert.rejects(ensureWebBuild({ root, env: failing, log: quiet }), /exit code 1/);
+    assert.equal(freshness(distDir(root), currentStamp(root, base)).stale, true);
 
     const runs = project.runs();
     assert.deepEqual(

@@ -1,6 +1,14 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -143,6 +151,8 @@ export function buildWeb({
 }: BuildOptions = {}): Promise<void> {
   const metroTmp = metroTmpDir(stamp, env);
   mkdirSync(metroTmp, { recursive: true });
+  // An export that stops half-way must not pass for the one before it.
+  rmSync(join(outDir, STAMP_FILE), { force: true });
   const args = ['run', '--silent', 'build:web', '--', '--output-dir', outDir];
   if (clear) args.push('--clear');
   return new Promise((done, fail) => {
