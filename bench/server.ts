@@ -261,12 +261,15 @@ async function start(total: number) {
       body: envelope(),
     })
   ).json()) as { data: { newOrders: { orderId: number }[]; punchedOrders: unknown[] } };
-  const firstOrder = board.data.newOrders[0].orderId;
+  // Notes go round the waiting orders, as a desk's would, rather than piling up on one order
+  // (which made every poll after a write carry a longer and longer record).
+  const waiting = board.data.newOrders.map((o) => o.orderId);
+  let notes = 0;
   const note = () =>
     fetch(`${served.base}${ADMIN}/agent/order-note`, {
       method: 'POST',
       headers: { authorization: `Bearer ${agentToken}`, 'content-type': 'application/json' },
-      body: envelope({ orderId: firstOrder, note: 'Bench' }),
+      body: envelope({ orderId: waiting[notes++ % waiting.length], note: 'Bench' }),
     });
   await measure(boardUrl, agentToken, WARM_UP);
   return {
