@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Whether a process with this id is running (signal 0 only asks). */
@@ -37,24 +37,42 @@ export function processStart(pid: number): string | undefined {
   }
 }
 
+/** When a process started, in ms since 1970, where the system says (Linux); undefined elsewhere. */
+function startedAtMs(pid: number): number | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const ticks = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]);
+    const boot = Number(/^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1]);
+    // Linux counts the start in ticks of 1/100 s since boot.
+    const at = (boot + ticks / 100) * 1000;
+    return Number.isFinite(at) ? at : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 type Holder = { pid: number; started?: string };
 
 function readHolder(text: string): Holder | undefined {
+  // A lock written before it held the start time: the id alone.
+  if (/^\s*\d+\s*$/.test(text)) return Number(text) > 0 ? { pid: Number(text) } : undefined;
   try {
     const holder = JSON.parse(text) as Holder;
-    if (Number.isInteger(holder.pid) && holder.pid > 0) return holder;
+    if (Number.isInteger(holder?.pid) && holder.pid > 0) return holder;
   } catch {
-    // A lock written before it held the start time: the id alone.
-    const pid = Number(text.trim());
-    if (Number.isInteger(pid) && pid > 0) return { pid };
+    // Not a lock this server wrote.
   }
   return undefined;
 }
 
-/** Whether the process that wrote the lock is still the one running under its id. */
-function isHolding(holder: Holder): boolean {
+/** Whether the process that wrote the lock (at `writtenAt`) is still the one running under its id. */
+function isHolding(holder: Holder, writtenAt: number): boolean {
   if (holder.pid === process.pid || !isRunning(holder.pid)) return false;
-  if (holder.started === undefined) return true;
+  if (holder.started === undefined) {
+    // A lock with the id alone: a process that started after it was written did not write it.
+    const started = startedAtMs(holder.pid);
+    return started === undefined || started <= writtenAt + 2000;
+  }
   const started = processStart(holder.pid);
   return started === undefined || started === holder.started;
 }
@@ -76,13 +94,15 @@ export function lockDataDir(dir: string): () => void {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
     let text: string;
+    let writtenAt: number;
     try {
       text = readFileSync(file, 'utf8');
+      writtenAt = statSync(file).mtimeMs;
     } catch {
       continue;
     }
     const holder = readHolder(text);
-    if (holder && isHolding(holder)) {
+    if (holder && isHolding(holder, writtenAt)) {
       throw new Error(
         `Another server (process ${holder.pid}) is already using ${dir}. Stop it first, or give this one a DATA_DIR of its own.`,
       );

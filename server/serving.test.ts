@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +53,13 @@ describe('a lock left behind', () => {
     const release = lockDataDir(dir);
     assert.equal(JSON.parse(readFileSync(lock, 'utf8')).pid, process.pid);
     release();
+  });
+
+  it('with the id alone, holds unless it was written before that process started', () => {
+    writeFileSync(lock, String(other));
+    assert.throws(() => lockDataDir(dir), /Another server/);
+    utimesSync(lock, new Date(0), new Date(0));
+    lockDataDir(dir)();
   });
 
   it('holds while that process is the one that wrote it', () => {
