@@ -11,6 +11,7 @@ import {
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
@@ -18,6 +19,7 @@ import type { RiderOrderRecord } from '@/orders/types';
 import { storage } from '@/platform/storage';
 
 import { RiderOrderCard } from './RiderOrderCard';
+import { RiderOrderDetailScreen } from './RiderOrderDetailScreen';
 import { acceptOrder, makeStore, useRiderOrders } from './store';
 import { RETRY_FIRST_MS, RETRY_MOST_MS } from './useOutboxSender';
 
@@ -345,3 +347,30 @@ describe('the delivery steps', () => {
     expect(isWaiting()).toBe(true);
   });
 });
+
+describe('calling from the rider screens', () => {
+  it.each([
+    ['the card', () => showCard('Job Started'), 'Call customer 66001122', 'tel:66001122'],
+    ['the details', () => showDetails(), 'Call customer 66001122', 'tel:66001122'],
+    ['the details', () => showDetails(), 'Call branch 22223333', 'tel:22223333'],
+  ])('%s: "%s" calls %s', async (_where, open, name, address) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it('shows a number with no digits as plain text', async () => {
+    await showDetails({ mobile: 'none given', branch: { english_name: 'Salmiya', phone: '' } });
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.getByText('none given')).toBeTruthy();
+  });
+});
+
+async function showDetails(overrides: Partial<RiderOrderRecord> = {}) {
+  renderScreen(RiderOrderDetailScreen, {
+    name: 'RiderOrderDetail',
+    params: { item: { ...order, ...overrides } },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
