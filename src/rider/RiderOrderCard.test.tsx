@@ -349,6 +349,8 @@ describe('the delivery steps', () => {
 });
 
 describe('calling from the rider screens', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['the card', () => showCard('Job Started'), 'Call customer 66001122', 'tel:66001122'],
     ['the details', () => showDetails(), 'Call customer 66001122', 'tel:66001122'],
