@@ -391,7 +391,7 @@ describe('steps waiting to be sent', () => {
     fakeBackend.on(Driver_URI.order_status, networkError());
     await show();
     expect(waitingLine()).toBeNull();
-    fakeNetwork.disconnect();
+    act(() => fakeNetwork.disconnect());
     fireEvent.press(screen.getAllByText('Accept Order')[0]);
     fireEvent.press(screen.getAllByText('Accept Order')[0]);
     await flush();
