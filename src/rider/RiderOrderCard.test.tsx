@@ -1,3 +1,4 @@
+import { colourOnGround, contrast } from '@test/contrast';
 import { makeRiderOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import {
@@ -181,6 +182,9 @@ describe('the delivery steps', () => {
     await press('Accept Order');
     expect(store.getState().RiderReducer.orderList).toEqual([{ ...order, status: 'Job Started' }]);
     expect(screen.getByText('Waiting to send')).toBeTruthy();
+    expect(contrast(...colourOnGround(screen.getByText('Waiting to send')))).toBeGreaterThanOrEqual(
+      4.5,
+    );
     fakeBackend.reset();
     fakeBackend.on(Driver_URI.order_status, ok());
     await flush(REQUEST_TIMEOUT_MS + 2000);
@@ -360,6 +364,12 @@ describe('calling from the rider screens', () => {
     await open();
     fireEvent.press(screen.getByRole('link', { name }));
     expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it('draws the number readable on the band, at 4.5:1 or more', async () => {
+    await showCard('Job Started');
+    const number = screen.getByRole('link', { name: 'Call customer 66001122' });
+    expect(contrast(...colourOnGround(number))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows a number with no digits as plain text', async () => {

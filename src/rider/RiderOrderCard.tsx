@@ -125,7 +125,7 @@ export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
           </Pressable>
           <Text style={styles.muted}>
             {'Mobile: '}
-            <PhoneLink number={asText(order.mobile)} who="customer" />
+            <PhoneLink number={asText(order.mobile)} who="customer" style={styles.phone} />
           </Text>
         </View>
       </View>
@@ -209,11 +209,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   buttonText: { fontWeight: 'bold' },
+  // Grey on white reads at under 4.5:1: what is pressed, and what waits, is in the text colour.
+  phone: { color: color.primary.text },
   waiting: {
     alignSelf: 'flex-end',
     marginHorizontal: 12,
     marginBottom: 8,
     fontSize: 12,
-    color: tone.grey,
+    fontWeight: 'bold',
+    color: color.primary.text,
   },
 });
