@@ -35,6 +35,9 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // expo-network asks for it for Wi-Fi details; whether the phone is online needs only the
+      // network state.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

@@ -8,6 +8,7 @@ import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { useIsDesk } from '@/ui/layout';
+import { PhoneLink } from '@/ui/PhoneLink';
 import { RoundedHeader } from '@/ui/RoundedHeader';
 
 import { ComplaintModal } from './ComplaintModal';
@@ -18,7 +19,8 @@ import { orderFooter } from './orderFooter';
 import { asText, listOf, type OrderItem, type OrderRecord, type RiderOrderRecord } from './types';
 import { useOrderDialogState } from './useOrderDialogState';
 
-type Row = { label: string; value: string; tint?: string };
+/** `call`: the value is a phone number that the named party answers. */
+type Row = { label: string; value: string; tint?: string; call?: string };
 type Section = { heading: string; rows: Row[] };
 
 /** What one variant shows: the same labels, read from its own record's fields. */
@@ -146,12 +148,21 @@ export function OrderDetailView({ navigation, order, details }: Props) {
               {section.rows.map((row) => (
                 <View key={row.label} style={styles.row}>
                   <Text style={styles.label}>{row.label}</Text>
-                  <Text
-                    style={[styles.value, row.tint ? { color: row.tint } : null]}
-                    testID={`value ${row.label}`}
-                  >
-                    {row.value}
-                  </Text>
+                  {row.call ? (
+                    <PhoneLink
+                      number={row.value}
+                      who={row.call}
+                      style={styles.value}
+                      testID={`value ${row.label}`}
+                    />
+                  ) : (
+                    <Text
+                      style={[styles.value, row.tint ? { color: row.tint } : null]}
+                      testID={`value ${row.label}`}
+                    >
+                      {row.value}
+                    </Text>
+                  )}
                 </View>
               ))}
             </Fragment>

@@ -6,6 +6,7 @@ import {
   fakeAlert,
   fakeAppState,
   fakeBackgroundTimer,
+  fakeNetwork,
   fakeNotifications,
   riderUser,
   storeSignIn,
@@ -222,8 +223,8 @@ describe('in the background', () => {
     await flush(3 * RIDER_POLL_MS);
     expect(fakeBackend.requests).toHaveLength(7);
 
-    // The "Past" badge keeps the first count; the list holds what the last refresh brought.
-    expect(badge('delivered')).toBe(1);
+    // The "Past" badge counts the list the last refresh brought.
+    expect(badge('delivered')).toBe(2);
     fireEvent.press(screen.getByRole('tab', { name: /Past/ }));
     await flush();
     expect(shownIds()).toEqual(['7', '8']);
@@ -350,5 +351,69 @@ describe('lists that stay true', () => {
     await flush(RIDER_POLL_MS * 3);
     expect(fakeBackend.requests).toHaveLength(9);
     expect(commits).not.toHaveBeenCalled();
+  });
+});
+
+describe('steps waiting to be sent', () => {
+  const atTarget = (id: number) => makeRiderOrder({ id, status: 'Reached At Target Place' });
+  const waitingLine = () => screen.queryByTestId('waiting-line');
+  const openPast = async () => {
+    fireEvent.press(screen.getByRole('tab', { name: /Past/ }));
+    await flush();
+  };
+
+  it('shows a delivery under "Past" at once with its marker, and keeps it there once sent', async () => {
+    fakeBackend.on(DELIVERED, delivered(7), delivered(7), delivered(4, 7));
+    fakeBackend.on(PUNCHED, punched(4), ok({ newOrders: [] }));
+    fakeBackend.on(Driver_URI.order_status, networkError());
+    await show({ accepted: [atTarget(4)] });
+    fireEvent.press(screen.getByText('Delivered'));
+    await flush();
+    await openPast();
+    expect(shownIds()).toEqual(['4', '7']);
+    const card = within(screen.getByTestId('rider-order-4'));
+    expect(card.getByText('Delivered')).toBeTruthy();
+    expect(card.getByText('Waiting to send')).toBeTruthy();
+    expect(badge('delivered')).toBe(2);
+    expect(within(waitingLine()!).getByText('1 step waiting to be sent')).toBeTruthy();
+
+    fakeBackend.on(Driver_URI.order_status, ok());
+    await flush(RETRY_FIRST_MS);
+    expect(shownIds()).toEqual(['4', '7']);
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+    expect(waitingLine()).toBeNull();
+    expect(badge('delivered')).toBe(2);
+  });
+
+  it('counts the waiting steps and says when the device is offline', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(1, 2));
+    fakeBackend.on(Driver_URI.order_status, networkError());
+    await show();
+    expect(waitingLine()).toBeNull();
+    act(() => fakeNetwork.disconnect());
+    fireEvent.press(screen.getAllByText('Accept Order')[0]);
+    fireEvent.press(screen.getAllByText('Accept Order')[0]);
+    await flush();
+    expect(within(waitingLine()!).getByText('2 steps waiting to be sent')).toBeTruthy();
+    const offline = 'You are offline. They will be sent when the connection returns.';
+    expect(within(waitingLine()!).getByText(offline)).toBeTruthy();
+
+    fakeBackend.on(Driver_URI.order_status, ok());
+    act(() => fakeNetwork.reconnect());
+    await flush();
+    expect(waitingLine()).toBeNull();
+  });
+
+  it('counts on the "New Orders" badge the new orders it shows', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(1, 2, 3));
+    fakeBackend.on(Driver_URI.order_status, hang());
+    await show();
+    expect(badge('punched')).toBe(3);
+    fireEvent.press(screen.getAllByText('Accept Order')[0]);
+    await flush();
+    expect(screen.getAllByText('Accept Order')).toHaveLength(2);
+    expect(badge('punched')).toBe(2);
   });
 });

@@ -12,31 +12,30 @@ import { TabBar } from '@/ui/TabBar';
 
 import { RiderFilters, type RiderFilterValue } from './riderFilters';
 import { RiderOrderCard } from './RiderOrderCard';
-import { useOutbox, useRiderOrders } from './store';
+import { useRiderOrders } from './store';
 import { useRiderLists } from './useRiderLists';
+import { useDeliveringIds, useSentDeliveries, useWaitingDeliveries } from './waiting';
+import { WaitingLine } from './WaitingLine';
 
-function NewOrdersSection({
-  newOrders,
-  accepted,
-}: {
-  newOrders: RiderOrderRecord[] | undefined;
-  accepted: RiderOrderRecord[];
-}) {
+/** The new orders that get a card: none while as many orders are accepted as were fetched. */
+function newCardsOf(newOrders: RiderOrderRecord[] | undefined, accepted: RiderOrderRecord[]) {
   const received = newOrders ?? [];
   // Counts decide, not ids: as many accepted orders as fetched ones hide the list.
-  const isWaiting = received.length - accepted.length > 0;
+  if (received.length - accepted.length <= 0) return null;
   const acceptedIds = new Set(accepted.map((order) => order.id));
+  return received.filter((order) => !acceptedIds.has(order.id));
+}
+
+function NewOrdersSection({ cards }: { cards: RiderOrderRecord[] | null }) {
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
         New Orders
       </Text>
-      {isWaiting ? (
-        received
-          .filter((order) => !acceptedIds.has(order.id))
-          .map((order, index) => (
-            <RiderOrderCard key={`new-${String(order.id)}-${index}`} order={order} />
-          ))
+      {cards ? (
+        cards.map((order, index) => (
+          <RiderOrderCard key={`new-${String(order.id)}-${index}`} order={order} />
+        ))
       ) : (
         <Text style={styles.empty}>No New Orders</Text>
       )}
@@ -47,30 +46,46 @@ function NewOrdersSection({
   );
 }
 
+/** Delivered on the phone first (still waiting, or taken since the last fetch), then as fetched. */
+function pastOf(fetched: RiderOrderRecord[] | undefined, local: RiderOrderRecord[]) {
+  const shown = new Set((fetched ?? []).map((order) => order.id));
+  const extra = local.filter((order) => {
+    if (shown.has(order.id)) return false;
+    shown.add(order.id);
+    return true;
+  });
+  return extra.length ? [...extra, ...(fetched ?? [])] : (fetched ?? []);
+}
+
 const keyOf = (order: RiderOrderRecord, index: number) => `${String(order.id)}-${index}`;
 const renderCard = ({ item }: { item: RiderOrderRecord }) => <RiderOrderCard order={item} />;
 
 /** The rider's orders: new and accepted ones under "New Orders", delivered ones under "Past". */
 export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const accepted = useRiderOrders();
-  const { steps } = useOutbox();
+  const delivering = useDeliveringIds();
+  const waitingDeliveries = useWaitingDeliveries();
+  const sentDeliveries = useSentDeliveries();
   const lists = useRiderLists();
-  const { isLoading, isRefreshing, refresh, punchedCount, deliveredOrders, deliveredCount } = lists;
+  const { isLoading, isRefreshing, refresh, deliveredOrders } = lists;
   // A delivery still on its way to the back end is no new order, whatever the last list said.
-  const newOrders = useMemo(() => {
-    const delivering = new Set(steps.filter((s) => s.statusId === 9).map((s) => s.orderId));
-    return delivering.size
-      ? lists.newOrders?.filter((order) => !delivering.has(order.id))
-      : lists.newOrders;
-  }, [steps, lists.newOrders]);
+  const newOrders = useMemo(
+    () =>
+      delivering.size
+        ? lists.newOrders?.filter((order) => !delivering.has(order.id))
+        : lists.newOrders,
+    [delivering, lists.newOrders],
+  );
+  const newCards = useMemo(() => newCardsOf(newOrders, accepted), [newOrders, accepted]);
+  const past = useMemo(
+    () => pastOf(deliveredOrders, [...waitingDeliveries, ...sentDeliveries]),
+    [deliveredOrders, waitingDeliveries, sentDeliveries],
+  );
   const [selected, setSelected] = useState<RiderFilterValue>(RiderFilters[0].value);
   const isNewTab = selected === 'punched';
-  const displayed = isNewTab ? accepted : (deliveredOrders ?? []);
+  const displayed = isNewTab ? accepted : past;
 
-  const header = useCallback(
-    () => <NewOrdersSection newOrders={newOrders} accepted={accepted} />,
-    [newOrders, accepted],
-  );
+  const header = useCallback(() => <NewOrdersSection cards={newCards} />, [newCards]);
 
   // Back from an order's map or details: what changed meanwhile shows.
   useEffect(() => {
@@ -106,12 +121,14 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
         tabs={RiderFilters}
         selected={selected}
         onSelect={setSelected}
+        // Each badge counts the cards its list shows.
         badgeOf={({ value }) => ({
-          count: value === 'punched' ? punchedCount : deliveredCount,
+          count: value === 'punched' ? (newCards?.length ?? 0) : past.length,
           testID: `badge-${value}`,
         })}
       />
       <DeviceNotes />
+      <WaitingLine />
       <FlatList
         testID="rider-orders"
         data={displayed}

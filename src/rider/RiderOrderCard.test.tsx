@@ -1,3 +1,4 @@
+import { colourOnGround, contrast } from '@test/contrast';
 import { makeRiderOrder } from '@test/factories';
 import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
 import {
@@ -11,6 +12,7 @@ import {
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
@@ -18,6 +20,7 @@ import type { RiderOrderRecord } from '@/orders/types';
 import { storage } from '@/platform/storage';
 
 import { RiderOrderCard } from './RiderOrderCard';
+import { RiderOrderDetailScreen } from './RiderOrderDetailScreen';
 import { acceptOrder, makeStore, useRiderOrders } from './store';
 import { RETRY_FIRST_MS, RETRY_MOST_MS } from './useOutboxSender';
 
@@ -179,6 +182,9 @@ describe('the delivery steps', () => {
     await press('Accept Order');
     expect(store.getState().RiderReducer.orderList).toEqual([{ ...order, status: 'Job Started' }]);
     expect(screen.getByText('Waiting to send')).toBeTruthy();
+    expect(contrast(...colourOnGround(screen.getByText('Waiting to send')))).toBeGreaterThanOrEqual(
+      4.5,
+    );
     fakeBackend.reset();
     fakeBackend.on(Driver_URI.order_status, ok());
     await flush(REQUEST_TIMEOUT_MS + 2000);
@@ -345,3 +351,38 @@ describe('the delivery steps', () => {
     expect(isWaiting()).toBe(true);
   });
 });
+
+describe('calling from the rider screens', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the card', () => showCard('Job Started'), 'Call customer 66001122', 'tel:66001122'],
+    ['the details', () => showDetails(), 'Call customer 66001122', 'tel:66001122'],
+    ['the details', () => showDetails(), 'Call branch 22223333', 'tel:22223333'],
+  ])('%s: "%s" calls %s', async (_where, open, name, address) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it('draws the number readable on the band, at 4.5:1 or more', async () => {
+    await showCard('Job Started');
+    const number = screen.getByRole('link', { name: 'Call customer 66001122' });
+    expect(contrast(...colourOnGround(number))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('shows a number with no digits as plain text', async () => {
+    await showDetails({ mobile: 'none given', branch: { english_name: 'Salmiya', phone: '' } });
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(screen.getByText('none given')).toBeTruthy();
+  });
+});
+
+async function showDetails(overrides: Partial<RiderOrderRecord> = {}) {
+  renderScreen(RiderOrderDetailScreen, {
+    name: 'RiderOrderDetail',
+    params: { item: { ...order, ...overrides } },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRiderNavigation } from '@/navigation/hooks';
-import type { RiderOrderRecord } from '@/orders/types';
+import { asText, type RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { PhoneLink } from '@/ui/PhoneLink';
 
 import { DeliveryStatus, stepFrom, takeStep } from './orderSteps';
 import { useAppDispatch, useIsWaiting } from './store';
@@ -107,19 +108,27 @@ export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
 
   return (
     <View style={styles.card} testID={`rider-order-${String(order.id)}`}>
-      <Pressable onPress={openDetail} style={styles.band} accessibilityRole="button">
-        <Image source={person} style={styles.picture} />
-        <View style={styles.customer}>
-          <Text style={styles.name} numberOfLines={3}>
-            {`${order.first_name ?? ''} ${order.last_name ?? ''}`}
-          </Text>
-          <Text style={styles.muted}>{order.order_time ?? ''}</Text>
-        </View>
+      {/* The number is a link of its own beside the presses that open the details, not in one. */}
+      <View style={styles.band}>
+        <Pressable onPress={openDetail} style={styles.bandPress} accessibilityRole="button">
+          <Image source={person} style={styles.picture} />
+          <View style={styles.customer}>
+            <Text style={styles.name} numberOfLines={3}>
+              {`${order.first_name ?? ''} ${order.last_name ?? ''}`}
+            </Text>
+            <Text style={styles.muted}>{order.order_time ?? ''}</Text>
+          </View>
+        </Pressable>
         <View style={styles.ids}>
-          <Text style={styles.strong}>{`Order ID: ${order.id ?? ''}`}</Text>
-          <Text style={styles.muted}>{`Mobile: ${order.mobile ?? ''}`}</Text>
+          <Pressable onPress={openDetail}>
+            <Text style={styles.strong}>{`Order ID: ${order.id ?? ''}`}</Text>
+          </Pressable>
+          <Text style={styles.muted}>
+            {'Mobile: '}
+            <PhoneLink number={asText(order.mobile)} who="customer" style={styles.phone} />
+          </Text>
         </View>
-      </Pressable>
+      </View>
       <Pressable onPress={openDetail} style={styles.details}>
         <View style={styles.pair}>
           <Text style={styles.half}>{`Branch: ${order.branch?.english_name ?? ''}`}</Text>
@@ -168,10 +177,11 @@ const styles = StyleSheet.create({
     padding: 10,
     backgroundColor: tone.hairline,
   },
+  bandPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: { width: 44, height: 44, borderRadius: 22 },
   customer: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 15, fontWeight: 'bold', color: color.primary.text },
   ids: { alignItems: 'flex-end' },
+  name: { fontSize: 15, fontWeight: 'bold', color: color.primary.text },
   strong: { fontWeight: 'bold', color: color.primary.text },
   muted: { color: tone.grey, marginTop: 2 },
   details: { paddingHorizontal: 12, paddingVertical: 8 },
@@ -199,11 +209,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   buttonText: { fontWeight: 'bold' },
+  // Grey on white reads at under 4.5:1: what is pressed, and what waits, is in the text colour.
+  phone: { color: color.primary.text },
   waiting: {
     alignSelf: 'flex-end',
     marginHorizontal: 12,
     marginBottom: 8,
     fontSize: 12,
-    color: tone.grey,
+    fontWeight: 'bold',
+    color: color.primary.text,
   },
 });

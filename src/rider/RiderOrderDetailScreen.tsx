@@ -17,14 +17,14 @@ function riderDetails(order: RiderOrderRecord): Details {
           { label: 'Order Received At:', value: asText(order.order_time) },
           { label: 'Order Punched At:', value: asText(order.orderAcceptedDateTime) },
           { label: 'Delivery Time:', value: '' },
-          { label: 'Branch No:', value: asText(order.branch?.phone) },
+          { label: 'Branch No:', value: asText(order.branch?.phone), call: 'branch' },
         ],
       },
       {
         heading: 'Customers Details',
         rows: [
           { label: 'Customer Name:', value: joined(order.first_name, order.last_name) },
-          { label: 'Mobile No:', value: asText(order.mobile) },
+          { label: 'Mobile No:', value: asText(order.mobile), call: 'customer' },
           {
             label: 'Payment Method:',
             value: payment,

@@ -152,6 +152,36 @@ describe('the route map', () => {
   });
 });
 
+describe('keeping the rider in view', () => {
+  const spanAt = ({ latitude, longitude }: { latitude: number; longitude: number }) => {
+    const { width, height } = Dimensions.get('window');
+    return { latitude, longitude, latitudeDelta: 0.04, longitudeDelta: (0.04 * width) / height };
+  };
+
+  it('centres on the rider at the restaurant, and follows only when the rider moves', async () => {
+    await openMap({ status: 'Reached at Restaurant' });
+    expect(fakeMap.calls.animated).toEqual([spanAt(FIX)]);
+    await flush(REPORT_EVERY_MS);
+    expect(fakeMap.calls.animated).toHaveLength(1);
+    fakeLocation.setFix({ ...FIX, latitude: 29.38 });
+    await flush(REPORT_EVERY_MS);
+    expect(fakeMap.calls.animated.at(-1)).toEqual(spanAt({ ...FIX, latitude: 29.38 }));
+    expect(fakeMap.calls.fitted).toEqual([]);
+  });
+
+  it('fits the rider and the branch while no route can be obtained', async () => {
+    fakeDirections.answer('fail');
+    await openMap();
+    expect(fakeMap.calls.fitted).toEqual([
+      [
+        { latitude: FIX.latitude, longitude: FIX.longitude },
+        { latitude: 29.3339, longitude: 48.0758 },
+      ],
+    ]);
+    expect(fakeMap.calls.animated).toEqual([]);
+  });
+});
+
 describe('open in maps', () => {
   it.each([
     ['Job Started', { latitude: 29.3339, longitude: 48.0758 }, 'Salmiya'],

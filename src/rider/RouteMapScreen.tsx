@@ -60,10 +60,19 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
         ? destinationCords
         : null;
 
+  // Kept out of the reporting effect's inputs: turning the phone must not restart the reports.
+  const size = useRef({ width, height });
+  useEffect(() => {
+    size.current = { width, height };
+  }, [width, height]);
+  const hasRoute = useRef(false);
+
   const onRoute = useCallback((found: Route) => {
     setDistance(found.distance);
     setTime(found.duration);
-    if (found.coordinates.length) mapRef.current?.fitToCoordinates(found.coordinates);
+    if (!found.coordinates.length) return;
+    hasRoute.current = true;
+    mapRef.current?.fitToCoordinates(found.coordinates);
   }, []);
   const routePoints = useRouteDirections(curLoc, destination, onRoute);
 
@@ -71,14 +80,27 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
   useEffect(() => {
     let hasFix = false;
     let isCurrent = true;
+    let shownAt: LatLng | null = null;
     const attempt = locationReporter(item.id, {
       onFix: (fix: Fix) => {
         if (!isCurrent) return;
         hasFix = true;
+        const place = { latitude: fix.latitude, longitude: fix.longitude };
         setIsLocationOff(false);
         setHeading(fix.heading);
-        setCurLoc({ latitude: fix.latitude, longitude: fix.longitude });
-        setCoordinate({ latitude: fix.latitude, longitude: fix.longitude });
+        setCurLoc(place);
+        setCoordinate(place);
+        const hasMoved =
+          !shownAt || shownAt.latitude !== place.latitude || shownAt.longitude !== place.longitude;
+        if (!hasMoved) return;
+        shownAt = place;
+        // The rider stays in view: followed while there is nowhere to go (at the restaurant),
+        // and shown with the destination until a route is there to fit.
+        if (!destination) {
+          mapRef.current?.animateToRegion(regionAt(place, size.current.width, size.current.height));
+        } else if (!hasRoute.current) {
+          mapRef.current?.fitToCoordinates([place, destination]);
+        }
       },
       // A fix that fails after a good one leaves the last known position.
       onOff: () => isCurrent && !hasFix && setIsLocationOff(true),
@@ -89,7 +111,7 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
       isCurrent = false;
       clearInterval(timer);
     };
-  }, [item.id, turn]);
+  }, [item.id, turn, destination]);
 
   const markers = useMemo(() => {
     const list: MapMarker[] = coordinate

@@ -33,13 +33,27 @@ function PictureMarker({ marker }: { marker: MapMarker }) {
 
 function RouteMapView({ ref, initialRegion, markers, route, style }: MapViewProps) {
   const map = useRef<NativeMapView>(null);
+  // A move asked for before the map is laid out is dropped by the native view; the last one
+  // waits for it instead.
+  const isReady = useRef(false);
+  const waiting = useRef<((view: NativeMapView) => void) | null>(null);
+  const move = (to: (view: NativeMapView) => void) => {
+    if (isReady.current && map.current) to(map.current);
+    else waiting.current = to;
+  };
+  const onMapReady = () => {
+    isReady.current = true;
+    const to = waiting.current;
+    waiting.current = null;
+    if (to && map.current) to(map.current);
+  };
   useImperativeHandle(ref, () => ({
     fitToCoordinates: (points) =>
-      map.current?.fitToCoordinates(points, { edgePadding: EDGE, animated: true }),
-    animateToRegion: (region) => map.current?.animateToRegion(region, 500),
+      move((view) => view.fitToCoordinates(points, { edgePadding: EDGE, animated: true })),
+    animateToRegion: (region) => move((view) => view.animateToRegion(region, 500)),
   }));
   return (
-    <NativeMapView ref={map} style={style} initialRegion={initialRegion}>
+    <NativeMapView ref={map} style={style} initialRegion={initialRegion} onMapReady={onMapReady}>
       {markers.map((marker) => (
         <PictureMarker key={marker.key} marker={marker} />
       ))}
