@@ -14,7 +14,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
-import { settings } from '@/api/settings';
+import { settings } from '@/config/settings';
 import type { RiderOrderRecord } from '@/orders/types';
 
 import { fakeDirections } from './fakeDirections';
