@@ -25,7 +25,24 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['StackActions', 'CommonActions'],
+              message:
+                'Their route names are not checked: use the helpers in src/navigation/navActions.ts.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/navigation/navActions.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.*.ts'],

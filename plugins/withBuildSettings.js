@@ -6,7 +6,7 @@ const {
   withInfoPlist,
 } = require('expo/config-plugins');
 
-const { checkOrigin } = require('../src/api/origin');
+const { checkOrigin } = require('../src/config/origin');
 
 function requireApiAddress() {
   const api = checkOrigin(process.env.EXPO_PUBLIC_API_URL, 'EXPO_PUBLIC_API_URL');

@@ -1,9 +1,9 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, create } from 'axios';
 
+import { settings } from '@/config/settings';
 import { session } from '@/platform/session';
 
 import { Driver_URL, URL } from './endpoints';
-import { settings } from './settings';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 

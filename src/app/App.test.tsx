@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
 
-jest.mock('@/api/settings', () => ({
-  ...jest.requireActual('@/api/settings'),
+jest.mock('@/config/settings', () => ({
+  ...jest.requireActual('@/config/settings'),
   startUpProblem: 'EXPO_PUBLIC_API_URL must use https',
 }));
 

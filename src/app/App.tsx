@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startUpProblem } from '@/api/settings';
+import { startUpProblem } from '@/config/settings';
 import { AlertHost } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 

@@ -4,6 +4,8 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
 import { onSessionEnded } from '@/api/client';
+import { linkingFor } from '@/navigation/linking';
+import { SignedInStack } from '@/navigation/SignedInStack';
 import type { LoginStackParams } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
@@ -13,9 +15,7 @@ import type { UserRecord } from '@/platform/session/types';
 import { RiderStoreProvider } from '@/rider/RiderStoreProvider';
 
 import { authReducer, initialAuthState } from './authState';
-import { linkingFor } from './linking';
 import { LoginScreen } from './LoginScreen';
-import { SignedInStack } from './navigation/SignedInStack';
 import { SplashScreen } from './SplashScreen';
 
 export const SPLASH_MS = 5000;

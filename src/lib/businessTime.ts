@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import { settings } from '@/api/settings';
+import { settings } from '@/config/settings';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);

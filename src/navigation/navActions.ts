@@ -1,5 +1,6 @@
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, StackActions } from '@react-navigation/native';
 
+import type { SignedInStackParams } from '@/navigation/types';
 import type { HeaderAction } from '@/ui/HeaderBand';
 
 type Nav = {
@@ -19,3 +20,9 @@ export const backAction = (navigation: Nav): HeaderAction => ({
   label: 'Back',
   onPress: () => navigation.goBack(),
 });
+
+/** `StackActions.replace` on the signed-in stack, with its route names and params checked. */
+export const replaceSignedIn = <R extends keyof SignedInStackParams>(
+  name: R,
+  params?: SignedInStackParams[R],
+) => StackActions.replace(name, params);

@@ -1,5 +1,4 @@
-import { StackActions } from '@react-navigation/native';
-
+import { replaceSignedIn } from '@/navigation/navActions';
 import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import { tone } from '@/theme/colors';
 
@@ -13,7 +12,7 @@ type Props = SignedInOrDrawerProps<'Dashboard', AgentDrawerProps<'Dashboard'>>;
 export function AgentDashboardScreen({ navigation }: Props) {
   const dashboard = useDashboard('agent_dashboard', 'agent');
   const order = dashboard.record?.order;
-  const toHome = () => navigation.dispatch(StackActions.replace('Home'));
+  const toHome = () => navigation.dispatch(replaceSignedIn('Home'));
   const tile = (label: string, count: unknown, tint: string, orderStatus: string): Tile => ({
     label,
     count: countOrNothing(count as never),

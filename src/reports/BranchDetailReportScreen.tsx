@@ -1,8 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '@/lib/received';
-import { backAction, menuAction } from '@/navigation/navActions';
+import { backAction, menuAction, replaceSignedIn } from '@/navigation/navActions';
 import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import { color } from '@/theme/colors';
 import type { HeaderAction } from '@/ui/HeaderBand';
@@ -38,7 +37,7 @@ export function BranchDetailReportScreen({
     left = {
       icon: 'home-outline',
       label: 'Home',
-      onPress: () => navigation.dispatch(StackActions.replace('Home')),
+      onPress: () => navigation.dispatch(replaceSignedIn('Home')),
     };
   } else if (route.name === 'SearchScreen') {
     // Opened from the rider's home, outside the drawer: the menu icon leads back there.

@@ -1,6 +1,6 @@
-import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { replaceSignedIn } from '@/navigation/navActions';
 import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import { tone } from '@/theme/colors';
 
@@ -25,7 +25,7 @@ export function RiderDashboardScreen({ navigation }: Props) {
     setStartDate(startOf(next));
   };
 
-  const toHome = () => navigation.dispatch(StackActions.replace('Home'));
+  const toHome = () => navigation.dispatch(replaceSignedIn('Home'));
   const report = (label: string, count: unknown, tint: string, orderStatus: string): Tile => ({
     label,
     count: countOrNothing(count as never),

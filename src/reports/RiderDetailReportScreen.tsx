@@ -1,7 +1,6 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { menuAction } from '@/navigation/navActions';
+import { menuAction, replaceSignedIn } from '@/navigation/navActions';
 import type { RiderDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
 import type { HeaderAction } from '@/ui/HeaderBand';
 
@@ -39,7 +38,7 @@ export function RiderDetailReportScreen({
     ? {
         icon: 'home-outline',
         label: 'Home',
-        onPress: () => navigation.dispatch(StackActions.replace('Home')),
+        onPress: () => navigation.dispatch(replaceSignedIn('Home')),
       }
     : menuAction(navigation);
 

@@ -1,7 +1,7 @@
 import { create } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 
-import { settings } from '@/api/settings';
+import { settings } from '@/config/settings';
 import type { LatLng } from '@/platform/map/types';
 
 export const DIRECTIONS_TIMEOUT_MS = 15000;

@@ -1,5 +1,6 @@
 import { makeRiderOrder } from '@test/factories';
 import { fakeBackend, networkError, ok, refuse } from '@test/fakeBackend';
+import { fakeDirections } from '@test/fakeDirections';
 import {
   agentUser,
   fakeAlert,
@@ -14,10 +15,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
-import { settings } from '@/api/settings';
+import { settings } from '@/config/settings';
 import type { RiderOrderRecord } from '@/orders/types';
 
-import { fakeDirections } from './fakeDirections';
 import { REPORT_EVERY_MS, RouteMapScreen } from './RouteMapScreen';
 
 const SOCKET = Driver_URI.update_Socket;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { settings } from '@/api/settings';
+import { settings } from '@/config/settings';
 import type { RiderScreenProps } from '@/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import type { Fix } from '@/platform/location/types';

@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/api/settings';
+import { settings } from '@/config/settings';
 import { color, tone } from '@/theme/colors';
 
 import type { DatePickerPlatform, DatePickerProps } from './types';

@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { directionsHttp } from './RouteDirections';
+import { directionsHttp } from '@/rider/RouteDirections';
 
 export type DirectionsRequest = { url: string; params: Record<string, unknown> };
 

@@ -6,16 +6,26 @@ import {
 } from '@react-navigation/native';
 
 import type { Role } from '@/api/client';
-import type { OrderRecord, RiderOrderRecord } from '@/orders/types';
+import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
+import type {
+  AgentDrawerParams,
+  AgentStackParams,
+  LoginStackParams,
+  RiderDrawerParams,
+  RiderStackParams,
+  SignedInStackParams,
+} from '@/navigation/types';
 
-type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
+/** A navigator's address table, checked against its param list: a route it lacks does not compile. */
+type Config<Params extends object> = NonNullable<LinkingOptions<Params>['config']>;
+type Screens<Params extends object> = Config<Params>['screens'];
 type Parsed = NonNullable<ReturnType<typeof stateFromPath>>;
 type Route = { name: string; params?: object; state?: Tree };
 type Tree = { index?: number; routes: Route[] };
 
 const reportParams = { parse: { auto: (value: string) => value === 'true' } };
 
-const agentHome = {
+const agentHome: Config<AgentStackParams> = {
   initialRouteName: 'HomeScreen',
   screens: {
     HomeScreen: 'orders',
@@ -25,7 +35,7 @@ const agentHome = {
   },
 };
 
-const riderHome = {
+const riderHome: Config<RiderStackParams> = {
   initialRouteName: 'RiderHome',
   screens: {
     RiderHome: 'rider',
@@ -35,9 +45,10 @@ const riderHome = {
   },
 };
 
-type Screens = Record<string, unknown>;
-
-const signedIn = (drawer: Screens, own: Screens) => ({
+const signedIn = (
+  drawer: Screens<AgentDrawerParams> | Screens<RiderDrawerParams>,
+  own: Pick<Screens<SignedInStackParams>, 'RiderDetailReport'>,
+): Config<SignedInStackParams> => ({
   initialRouteName: 'Dashboard',
   screens: {
     Dashboard: '',
@@ -47,31 +58,32 @@ const signedIn = (drawer: Screens, own: Screens) => ({
   },
 });
 
+const signedOut: Config<LoginStackParams> = { screens: { LoginScreen: 'login' } };
+
+const agentDrawer: Screens<AgentDrawerParams> = {
+  Home: agentHome,
+  'Busy Branch': 'busy-branches',
+  'Riders Report': 'riders-report',
+  'Summary Report': 'summary-report',
+  'Detail Report': { path: 'detail-report', ...reportParams },
+  Dashboard: 'dashboard',
+};
+
+const riderDrawer: Screens<RiderDrawerParams> = {
+  Home: riderHome,
+  'Summary Report': 'summary-report',
+  'Detail Report': { path: 'detail-report', ...reportParams },
+  Dashboard: 'dashboard',
+};
+
 // Each role's addresses name only the screens that role may open: any other address, or one of
 // the other role's, matches nothing and so opens the dashboard.
-const configs: Record<Role | 'signed-out', { screens: Screens }> = {
-  'signed-out': { screens: { LoginScreen: 'login' } },
-  agent: signedIn(
-    {
-      Home: agentHome,
-      'Busy Branch': 'busy-branches',
-      'Riders Report': 'riders-report',
-      'Summary Report': 'summary-report',
-      'Detail Report': { path: 'detail-report', ...reportParams },
-      Dashboard: 'dashboard',
-    },
-    {},
-  ),
-  rider: signedIn(
-    {
-      Home: riderHome,
-      'Summary Report': 'summary-report',
-      'Detail Report': { path: 'detail-report', ...reportParams },
-      Dashboard: 'dashboard',
-    },
-    { RiderDetailReport: { path: 'rider-report', ...reportParams } },
-  ),
-};
+const configs: Record<Role | 'signed-out', Config<LoginStackParams> | Config<SignedInStackParams>> =
+  {
+    'signed-out': signedOut,
+    agent: signedIn(agentDrawer, {}),
+    rider: signedIn(riderDrawer, { RiderDetailReport: { path: 'rider-report', ...reportParams } }),
+  };
 
 /** The routes whose params are a whole order record, and the id that stands for it in an address. */
 const recordIds: Record<string, (item: OrderRecord & RiderOrderRecord) => unknown> = {
@@ -96,7 +108,7 @@ const withoutRecordRoutes = (routes: Route[]) => {
   return first > 0 ? routes.slice(0, first) : routes;
 };
 
-function getStateFromPath(path: string, config?: Config) {
+function getStateFromPath(path: string, config?: Config<ParamListBase>) {
   const parsed = stateFromPath(path, config) as Tree | undefined;
   if (!parsed) return undefined;
   const top = parsed.routes[parsed.routes.length - 1];
@@ -105,7 +117,10 @@ function getStateFromPath(path: string, config?: Config) {
   return mapRoutes(root, withoutRecordRoutes) as Parsed;
 }
 
-function getPathFromState(state: Parameters<typeof pathFromState>[0], config?: Config) {
+function getPathFromState(
+  state: Parameters<typeof pathFromState>[0],
+  config?: Config<ParamListBase>,
+) {
   const addressed = mapRoutes(state as Tree, (routes) =>
     routes.map((route) => {
       const idOf = recordIds[route.name];
@@ -119,8 +134,7 @@ function getPathFromState(state: Parameters<typeof pathFromState>[0], config?: C
 /** Browser addresses for every screen, so Back, Forward and a reload keep the agent's place. */
 export const linkingFor = (role: Role | null): LinkingOptions<ParamListBase> => ({
   prefixes: [window.location.origin],
-  // Route names are checked against the param lists where screens navigate, not in addresses.
-  config: configs[role ?? 'signed-out'] as Config,
+  config: configs[role ?? 'signed-out'],
   getStateFromPath,
   getPathFromState,
 });

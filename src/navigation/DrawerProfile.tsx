@@ -7,7 +7,7 @@ import {
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/api/AuthContext';
-import { profilePictureUrl } from '@/api/settings';
+import { profilePictureUrl } from '@/config/settings';
 import { alert } from '@/platform/alert';
 import { waitingText } from '@/rider/outbox';
 import { useOutbox } from '@/rider/store';
