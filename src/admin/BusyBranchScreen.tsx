@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { BusyBranchDialog } from './BusyBranchDialog';
@@ -40,8 +40,8 @@ function SwitchIcon({ isOn, onPress, testID, tint, style }: SwitchProps) {
       testID={testID}
       style={style}
     >
-      <FontAwesome5
-        name={isOn ? 'toggle-on' : 'toggle-off'}
+      <Icon
+        name={isOn ? 'toggle' : 'toggle-outline'}
         size={30}
         color={tint ?? (isOn ? color.secondary.primary : tone.grey)}
       />
