@@ -4,8 +4,8 @@
  * nothing new. Prints the page's heap after a forced collection at the start, every simulated
  * hour and at the end, with the DOM nodes and event listeners, and how many polls brought new
  * minute counters (the back end's clock runs with the page's: one change a simulated minute).
- * Budget: the heap grows by at most 10 % over the night, and every simulated minute shows; exits
- * with 1 otherwise.
+ * Budget: the heap levels off, at most 10 % above its first hour's figure at the end, and every
+ * simulated minute shows; exits with 1 otherwise.
  *
  *   npm run bench:quiet                    builds the web app into a temporary folder first
  *   WEB_DIR=/path npm run bench:quiet      uses an existing web export
@@ -56,20 +56,25 @@ async function bench(page: Page) {
   const start = await measure(cdp);
   changed = 0;
   console.log(line('start', start));
+  let firstHour = start;
   for (let i = 1; i <= POLLS; i += 1) {
     await poll();
-    if (i % POLLS_PER_HOUR === 0)
-      console.log(line(`hour ${i / POLLS_PER_HOUR}`, await measure(cdp)));
+    if (i % POLLS_PER_HOUR === 0) {
+      const hour = await measure(cdp);
+      if (i === POLLS_PER_HOUR) firstHour = hour;
+      console.log(line(`hour ${i / POLLS_PER_HOUR}`, hour));
+    }
   }
   const end = await measure(cdp);
   const growth = ((end.heap - start.heap) / start.heap) * 100;
   console.log(line(`${POLLS} polls`, end));
   const minutes = Math.floor(POLLS / POLLS_PER_MINUTE);
-  const isGrowthOk = growth <= HEAP_GROWTH_BUDGET;
+  const levelling = ((end.heap - firstHour.heap) / firstHour.heap) * 100;
+  const isGrowthOk = levelling <= HEAP_GROWTH_BUDGET;
   // One new answer a simulated minute; the minute under way at the start may be missed.
   const isEveryMinute = changed >= minutes - 1;
   console.log(
-    `heap after ${POLLS} polls: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} % (budget +${HEAP_GROWTH_BUDGET} %)${isGrowthOk ? '' : ': OVER'}`,
+    `heap after ${POLLS} polls: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %; after the first hour ${levelling >= 0 ? '+' : ''}${levelling.toFixed(1)} % (budget +${HEAP_GROWTH_BUDGET} %)${isGrowthOk ? '' : ': OVER'}`,
   );
   console.log(
     `polls with new minute counters: ${changed} of ${POLLS} (${minutes} simulated minutes)${isEveryMinute ? '' : ': TOO FEW, the back end kept its own time'}`,

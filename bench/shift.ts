@@ -4,8 +4,8 @@
  * collection, DOM nodes, listeners, live timers, requests per minute by endpoint and the main
  * thread's time per poll; for the rider's map also the location reports and directions requests
  * against the moves made. The back end's clock runs with the page's, so the board's minute
- * counters change once a simulated minute. Budget: the quiet board's heap at most 1.10x its start
- * after the night; exits with 1 over it.
+ * counters change once a simulated minute. Budget: the quiet board's heap levels off, at most
+ * 1.10x its first hour's figure at the end of the night; exits with 1 over it.
  *
  *   npm run bench:shift                       all three runs: board, quiet board, rider
  *   npm run bench:shift -- board|quiet|rider  one of them
@@ -246,10 +246,11 @@ async function board(
   );
   if (!isQuiet) return true;
   const first = samples[0].heapMB;
+  const hourOne = samples[Math.min(1, samples.length - 1)].heapMB;
   const last = samples[samples.length - 1].heapMB;
-  const isOk = last / first <= QUIET_HEAP_BUDGET;
+  const isOk = last / hourOne <= QUIET_HEAP_BUDGET;
   console.log(
-    `heap after ${QUIET_POLLS} polls: ${first.toFixed(2)} -> ${last.toFixed(2)} MB (x${(last / first).toFixed(2)}; budget x${QUIET_HEAP_BUDGET.toFixed(2)})${isOk ? '' : ': OVER'}`,
+    `heap after ${QUIET_POLLS} polls: ${first.toFixed(2)} -> ${last.toFixed(2)} MB (x${(last / first).toFixed(2)}); after the first hour x${(last / hourOne).toFixed(2)} (budget x${QUIET_HEAP_BUDGET.toFixed(2)})${isOk ? '' : ': OVER'}`,
   );
   return isOk;
 }

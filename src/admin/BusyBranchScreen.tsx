@@ -44,6 +44,7 @@ function SwitchIcon({ isOn, onPress, testID, tint, style }: SwitchProps) {
         name={isOn ? 'toggle' : 'toggle-outline'}
         size={30}
         color={tint ?? (isOn ? color.secondary.primary : tone.grey)}
+        style={isOn ? undefined : styles.switchedLeft}
       />
     </Pressable>
   );
@@ -142,6 +143,8 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
 }
 
 const styles = StyleSheet.create({
+  // The set draws its switch on the right only; off is the same drawing turned over.
+  switchedLeft: { transform: [{ scaleX: -1 }] },
   screen: { flex: 1, backgroundColor: tone.white },
   band: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
   // Where the band keeps its empty right-hand action slot.
