@@ -3,7 +3,9 @@
  * forward for eight simulated hours. Prints per simulated hour the heap after a forced
  * collection, DOM nodes, listeners, live timers, requests per minute by endpoint and the main
  * thread's time per poll; for the rider's map also the location reports and directions requests
- * against the moves made.
+ * against the moves made. The back end's clock runs with the page's, so the board's minute
+ * counters change once a simulated minute. Budget: the quiet board's heap levels off, at most
+ * 1.10x its first hour's figure at the end of the night; exits with 1 over it.
  *
  *   npm run bench:shift                       all three runs: board, quiet board, rider
  *   npm run bench:shift -- board|quiet|rider  one of them
@@ -15,7 +17,14 @@ import { type Browser, type CDPSession, chromium, type Page } from '@playwright/
 import { findChromium } from '../e2e/chromium';
 import { type Place, placePhone, scriptPosition } from '../e2e/position';
 import type { buildServer } from '../server/app';
-import { openBoard, runBench, signInPastSplash, startBackend, visible } from './webAgent';
+import {
+  BenchClock,
+  openBoard,
+  runBench,
+  signInPastSplash,
+  startBackend,
+  visible,
+} from './webAgent';
 
 const HOURS = Number(process.env.HOURS) || 8;
 const HOUR_MS = 3_600_000;
@@ -24,8 +33,9 @@ const REPORT_EVERY_MS = 8000;
 /** The simulation's pace: a new order every 20 s of the shift (1,440 in eight hours). */
 const ORDER_EVERY_MS = 20_000;
 const QUIET_POLLS = 2880;
+const QUIET_HEAP_BUDGET = 1.1;
 
-type Server = ReturnType<typeof buildServer>;
+type Backend = { app: ReturnType<typeof buildServer>; url: string; clock: BenchClock };
 
 type Sample = {
   hour: number;
@@ -116,6 +126,7 @@ function requestCounter(page: Page) {
 
 async function openSignedIn(
   browser: Browser,
+  clock: BenchClock,
   url: string,
   who: string,
   password: string,
@@ -127,7 +138,7 @@ async function openSignedIn(
   await page.addInitScript(countTimers);
   await setUp?.(page);
   await page.goto(url);
-  await signInPastSplash(page, who, password);
+  await signInPastSplash(page, who, password, clock);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, cdp };
@@ -159,10 +170,10 @@ function print(title: string, samples: Sample[]) {
 }
 
 /** One poll of the board: the clock moved to it, its answer in, and the page done with it. */
-async function pollOnce(page: Page) {
-  await Promise.all([
+async function pollOnce(page: Page, clock: BenchClock) {
+  const [answer] = await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('/agent/new-orders')),
-    page.clock.runFor(POLL_MS),
+    clock.runFor(page, POLL_MS),
   ]);
   // The answer is in; a few turns of the page's task queue (no fake clock holds those) draw it.
   await page.evaluate(async () => {
@@ -174,10 +185,15 @@ async function pollOnce(page: Page) {
       });
     }
   });
+  return answer.status() === 200;
 }
 
-async function board(browser: Browser, app: Server, url: string, isQuiet: boolean) {
-  const { page, cdp } = await openSignedIn(browser, url, 'agent1', 'agent123');
+async function board(
+  browser: Browser,
+  { app, url, clock }: Backend,
+  isQuiet: boolean,
+): Promise<boolean> {
+  const { page, cdp } = await openSignedIn(browser, clock, url, 'agent1', 'agent123');
   await visible(page, 'Agent Dashboard').waitFor();
   await openBoard(page);
   await page
@@ -187,8 +203,9 @@ async function board(browser: Browser, app: Server, url: string, isQuiet: boolea
     .waitFor();
   const requests = requestCounter(page);
   const samples: Sample[] = [];
+  let changed = 0;
   const waiting = async () =>
-    `waiting ${await page.getByTestId('tab-count').filter({ visible: true }).textContent()}`;
+    `waiting ${await page.getByTestId('tab-count').filter({ visible: true }).textContent()}, ${changed} new answers`;
   samples.push({
     hour: 0,
     ...(await measure(page, cdp)),
@@ -201,6 +218,7 @@ async function board(browser: Browser, app: Server, url: string, isQuiet: boolea
   let sinceOrder = 0;
   for (let hour = 1; hour <= hours; hour += 1) {
     let busy = 0;
+    changed = 0;
     for (let poll = 0; poll < pollsPerHour; poll += 1) {
       if (!isQuiet) {
         sinceOrder += POLL_MS;
@@ -210,7 +228,7 @@ async function board(browser: Browser, app: Server, url: string, isQuiet: boolea
         }
       }
       const before = await taskSeconds(cdp);
-      await pollOnce(page);
+      if (await pollOnce(page, clock)) changed += 1;
       busy += (await taskSeconds(cdp)) - before;
     }
     samples.push({
@@ -226,20 +244,22 @@ async function board(browser: Browser, app: Server, url: string, isQuiet: boolea
     isQuiet ? `Quiet board: ${QUIET_POLLS} unchanged polls` : "Agent's board, orders arriving",
     samples,
   );
-  if (isQuiet) {
-    const first = samples[0].heapMB;
-    const last = samples[samples.length - 1].heapMB;
-    console.log(
-      `heap after ${QUIET_POLLS} unchanged polls: ${first.toFixed(2)} -> ${last.toFixed(2)} MB (x${(last / first).toFixed(2)})`,
-    );
-  }
+  if (!isQuiet) return true;
+  const first = samples[0].heapMB;
+  const hourOne = samples[Math.min(1, samples.length - 1)].heapMB;
+  const last = samples[samples.length - 1].heapMB;
+  const isOk = last / hourOne <= QUIET_HEAP_BUDGET;
+  console.log(
+    `heap after ${QUIET_POLLS} polls: ${first.toFixed(2)} -> ${last.toFixed(2)} MB (x${(last / first).toFixed(2)}); after the first hour x${(last / hourOne).toFixed(2)} (budget x${QUIET_HEAP_BUDGET.toFixed(2)})${isOk ? '' : ': OVER'}`,
+  );
+  return isOk;
 }
 
-async function rider(browser: Browser, app: Server, url: string) {
+async function rider(browser: Browser, { url, clock }: Backend) {
   let position: Place = { latitude: 29.3375, longitude: 48.0255 };
   // Fixes stamped by the page's clock: the browser's own carry real time, which the clock outruns,
   // so the app would take them for stale.
-  const { page, cdp } = await openSignedIn(browser, url, 'rider1', 'rider123', (opened) =>
+  const { page, cdp } = await openSignedIn(browser, clock, url, 'rider1', 'rider123', (opened) =>
     scriptPosition(opened, position),
   );
   await page.context().grantPermissions(['geolocation']);
@@ -274,7 +294,7 @@ async function rider(browser: Browser, app: Server, url: string) {
       moves += 1;
       const [report] = await Promise.all([
         page.waitForRequest((r) => r.url().includes('/driver/order/socket')),
-        page.clock.runFor(REPORT_EVERY_MS),
+        clock.runFor(page, REPORT_EVERY_MS),
       ]);
       const told = report.postDataJSON() as Partial<Place> | null;
       if (told?.latitude === position.latitude && told.longitude === position.longitude) {
@@ -291,7 +311,6 @@ async function rider(browser: Browser, app: Server, url: string) {
   }
   await page.context().close();
   print("Rider's route map, the rider moving (hour 0: the home screen)", samples);
-  void app;
 }
 
 async function main(webDir: string) {
@@ -301,12 +320,13 @@ async function main(webDir: string) {
     for (const run of ['board', 'quiet', 'rider']) {
       if (only && only !== run) continue;
       // Each run on a database of its own, so one shift's orders are not the next one's board.
-      const { app, url } = await startBackend(webDir);
+      const clock = new BenchClock();
+      const backend = { ...(await startBackend(webDir, undefined, clock)), clock };
       try {
-        if (run === 'rider') await rider(browser, app, url);
-        else await board(browser, app, url, run === 'quiet');
+        if (run === 'rider') await rider(browser, backend);
+        else if (!(await board(browser, backend, run === 'quiet'))) process.exitCode = 1;
       } finally {
-        await app.close();
+        await backend.app.close();
       }
     }
   } finally {

@@ -25,21 +25,49 @@ export function webExport() {
   return { webDir, remove: () => rmSync(webDir, { recursive: true, force: true }) };
 }
 
+/**
+ * The back end's clock for a page on Playwright's clock: real time plus whatever the bench has run
+ * the page forward, so a simulated night is a night on both sides (the board's minute counters
+ * move once a minute, not once a run). Move both with `runFor`.
+ */
+export class BenchClock {
+  private ahead = 0;
+  readonly now = () => Date.now() + this.ahead;
+
+  /** Runs the page's clock `ms` forward, the back end's first, so what fires asks at that time. */
+  async runFor(page: Page, ms: number, how: 'runFor' | 'fastForward' = 'runFor') {
+    this.ahead += ms;
+    await page.clock[how](ms);
+  }
+}
+
 /** The reference back end on an in-memory database with its seed, serving `webDir`. */
 export async function startBackend(
   webDir: string,
   prepare: (app: FastifyInstance) => void = () => {},
+  clock?: BenchClock,
 ) {
-  const app = buildServer({ dbFile: ':memory:', distDir: webDir, scryptCost: 1024 });
+  const app = buildServer({
+    dbFile: ':memory:',
+    distDir: webDir,
+    scryptCost: 1024,
+    ...(clock ? { now: clock.now } : {}),
+  });
   prepare(app);
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, url };
 }
 
 /** On a page just opened on Playwright's clock: past the splash, then signs in. */
-export async function signInPastSplash(page: Page, username: string, password: string) {
+export async function signInPastSplash(
+  page: Page,
+  username: string,
+  password: string,
+  clock?: BenchClock,
+) {
   await page.getByTestId('splash').waitFor();
-  await page.clock.fastForward(SPLASH_MS);
+  if (clock) await clock.runFor(page, SPLASH_MS, 'fastForward');
+  else await page.clock.fastForward(SPLASH_MS);
   await visible(page, 'Welcome!').waitFor();
   await page.getByPlaceholder('Your Email').filter({ visible: true }).fill(username);
   await page.getByPlaceholder('Your Password').filter({ visible: true }).fill(password);
@@ -50,12 +78,16 @@ export async function signInPastSplash(page: Page, username: string, password: s
  * Chromium with the agent signed in, on Playwright's clock (the splash fast-forwarded), on the
  * dashboard; `viewport` as a desk at 1440x900 unless given.
  */
-export async function signedInAgent(url: string, viewport = { width: 1440, height: 900 }) {
+export async function signedInAgent(
+  url: string,
+  viewport = { width: 1440, height: 900 },
+  clock?: BenchClock,
+) {
   const browser: Browser = await chromium.launch({ executablePath: await findChromium() });
   const page = await browser.newPage({ viewport, baseURL: url });
   await page.clock.install();
   await page.goto(url);
-  await signInPastSplash(page, 'agent1', 'agent123');
+  await signInPastSplash(page, 'agent1', 'agent123', clock);
   await visible(page, 'Agent Dashboard').waitFor();
   return { browser, page };
 }
@@ -73,16 +105,20 @@ export async function asAgent(page: Page, uri: string, data: Record<string, unkn
   return answer.json();
 }
 
-type AgentOptions = { prepare?: (app: FastifyInstance) => void; viewport?: Viewport };
+type AgentOptions = {
+  prepare?: (app: FastifyInstance) => void;
+  viewport?: Viewport;
+  clock?: BenchClock;
+};
 
 /** Runs `bench` with the agent signed in against a back end of its own, and closes both after. */
 export async function withAgent(
   webDir: string,
   bench: (page: Page, app: FastifyInstance) => Promise<void>,
-  { prepare, viewport }: AgentOptions = {},
+  { prepare, viewport, clock }: AgentOptions = {},
 ) {
-  const { app, url } = await startBackend(webDir, prepare);
-  const { browser, page } = await signedInAgent(url, viewport);
+  const { app, url } = await startBackend(webDir, prepare, clock);
+  const { browser, page } = await signedInAgent(url, viewport, clock);
   try {
     await bench(page, app);
   } finally {

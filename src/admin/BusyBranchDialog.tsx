@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Dispatch, type SetStateAction, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ValueType } from 'react-native-dropdown-picker';
@@ -10,6 +8,7 @@ import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { DropDown, type DropDownProps, useOneOpen } from '@/ui/DropDown';
+import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
 
 import {
@@ -96,12 +95,12 @@ function DialogPanel({
       <DialogButtons style={styles.buttons}>
         <DialogButton
           label="Save"
-          icon={<AntDesign name="check-circle" size={20} color={color.secondary.primary} />}
+          icon={<Icon name="checkmark-circle" size={20} color={color.secondary.primary} />}
           onPress={save}
         />
         <DialogButton
           label="Cancel"
-          icon={<MaterialIcons name="cancel" size={22} color={color.primary.primary} />}
+          icon={<Icon name="close-circle" size={22} color={color.primary.primary} />}
           onPress={close}
         />
       </DialogButtons>

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
 import { HeaderBand } from '@/ui/HeaderBand';
+import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { BusyBranchDialog } from './BusyBranchDialog';
@@ -40,10 +40,11 @@ function SwitchIcon({ isOn, onPress, testID, tint, style }: SwitchProps) {
       testID={testID}
       style={style}
     >
-      <FontAwesome5
-        name={isOn ? 'toggle-on' : 'toggle-off'}
+      <Icon
+        name={isOn ? 'toggle' : 'toggle-outline'}
         size={30}
         color={tint ?? (isOn ? color.secondary.primary : tone.grey)}
+        style={isOn ? undefined : styles.switchedLeft}
       />
     </Pressable>
   );
@@ -142,6 +143,8 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
 }
 
 const styles = StyleSheet.create({
+  // The set draws its switch on the right only; off is the same drawing turned over.
+  switchedLeft: { transform: [{ scaleX: -1 }] },
   screen: { flex: 1, backgroundColor: tone.white },
   band: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
   // Where the band keeps its empty right-hand action slot.

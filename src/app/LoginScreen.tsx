@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,8 +7,10 @@ import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
 import type { AgentScreenProps, LoginStackScreenProps, RiderScreenProps } from '@/navigation/types';
 import { alert } from '@/platform/alert';
+import { preloadDashboard } from '@/reports/lazyParts';
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
+import { Icon } from '@/ui/Icon';
 import { useIsDesk } from '@/ui/layout';
 import { BusyPage } from '@/ui/Spinner';
 
@@ -43,6 +44,7 @@ export function LoginScreen(_: Props) {
 
   const onSignIn = async () => {
     setIsBusy(true);
+    preloadDashboard();
     try {
       const response = await Request<unknown>({
         uri: URI.agent_login,
@@ -69,7 +71,7 @@ export function LoginScreen(_: Props) {
       <View style={[styles.panel, column]}>
         <Text style={styles.label}>Email</Text>
         <View style={styles.row}>
-          <Feather name="user" size={20} color={color.primary.text} />
+          <Icon name="person-outline" size={20} color={color.primary.text} />
           <TextInput
             style={styles.input}
             placeholder="Your Email"
@@ -81,13 +83,18 @@ export function LoginScreen(_: Props) {
             onChangeText={onEmail}
           />
           {check_textInputChnage ? (
-            <Feather name="check-circle" size={20} color={tone.green} testID="email-mark" />
+            <Icon
+              name="checkmark-circle-outline"
+              size={20}
+              color={tone.green}
+              testID="email-mark"
+            />
           ) : null}
         </View>
 
         <Text style={[styles.label, styles.gap]}>Password</Text>
         <View style={styles.row}>
-          <Feather name="lock" size={20} color={color.primary.text} />
+          <Icon name="lock-closed-outline" size={20} color={color.primary.text} />
           <TextInput
             style={styles.input}
             placeholder="Your Password"
@@ -105,7 +112,11 @@ export function LoginScreen(_: Props) {
             accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
             onPress={() => setSecureTextEntry((hidden) => !hidden)}
           >
-            <Feather name={secureTextEntry ? 'eye-off' : 'eye'} size={20} color={tone.grey} />
+            <Icon
+              name={secureTextEntry ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={tone.grey}
+            />
           </Pressable>
         </View>
 

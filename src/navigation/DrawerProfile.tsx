@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import {
   type DrawerContentComponentProps,
   DrawerContentScrollView,
@@ -12,6 +11,7 @@ import { alert } from '@/platform/alert';
 import { waitingText } from '@/rider/outbox';
 import { useOutbox } from '@/rider/store';
 import { tone } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 export function DrawerProfile(props: DrawerContentComponentProps) {
   const { signOut, user } = useSession();
@@ -42,7 +42,7 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
           />
           <Text style={styles.name}>{user?.name ?? ''}</Text>
           <View style={styles.phoneRow}>
-            <Feather name="phone" size={14} color={tone.white} />
+            <Icon name="call-outline" size={14} color={tone.white} />
             <Text style={styles.phone}>{user?.phone != null ? String(user.phone) : ''}</Text>
           </View>
         </ImageBackground>
@@ -52,7 +52,7 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
       </DrawerContentScrollView>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" style={styles.signOut} onPress={askSignOut}>
-          <Feather name="log-out" size={22} color={tone.drawerText} />
+          <Icon name="log-out-outline" size={22} color={tone.drawerText} />
           <Text style={styles.signOutText}>Sign Out</Text>
         </Pressable>
       </View>

@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ReactElement } from 'react';
 
@@ -15,6 +13,7 @@ import { RiderDetailReportScreen } from '@/reports/RiderDetailReportScreen';
 import { RiderSummaryReportScreen } from '@/reports/RiderSummaryReportScreen';
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
+import { Icon } from '@/ui/Icon';
 import { useIsDesk } from '@/ui/layout';
 
 import { AgentStack } from './AgentStack';
@@ -28,16 +27,14 @@ type IconProps = { color: string; size: number };
 const ICON_SIZE = 22;
 
 const icons = {
-  house: ({ color: tint }: IconProps) => (
-    <Ionicons name="home-outline" size={ICON_SIZE} color={tint} />
-  ),
+  house: ({ color: tint }: IconProps) => <Icon name="home-outline" size={ICON_SIZE} color={tint} />,
   warehouse: ({ color: tint }: IconProps) => (
-    <FontAwesome5 name="warehouse" size={ICON_SIZE - 4} color={tint} />
+    <Icon name="storefront-outline" size={ICON_SIZE} color={tint} />
   ),
-  bike: ({ color: tint }: IconProps) => <Ionicons name="bicycle" size={ICON_SIZE} color={tint} />,
-  list: ({ color: tint }: IconProps) => <Ionicons name="list" size={ICON_SIZE} color={tint} />,
+  bike: ({ color: tint }: IconProps) => <Icon name="bicycle" size={ICON_SIZE} color={tint} />,
+  list: ({ color: tint }: IconProps) => <Icon name="list" size={ICON_SIZE} color={tint} />,
   clipboard: ({ color: tint }: IconProps) => (
-    <Ionicons name="clipboard-outline" size={ICON_SIZE} color={tint} />
+    <Icon name="clipboard-outline" size={ICON_SIZE} color={tint} />
   ),
 } satisfies Record<string, (props: IconProps) => ReactElement>;
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tone } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 import {
   agentStageOf,
@@ -41,7 +41,7 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="chevron-forward" size={16} color={tone.black} />
+      <Icon name="chevron-forward" size={16} color={tone.black} />
     </Pressable>
   );
 }

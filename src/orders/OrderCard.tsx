@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useRequest } from '@/api/useRequest';
 import { useAgentNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { OrderActionMenu } from './OrderActionMenu';
@@ -134,7 +134,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
             hitSlop={8}
             style={styles.dots}
           >
-            <Ionicons name="ellipsis-vertical" size={20} color={tone.black} />
+            <Icon name="ellipsis-vertical" size={20} color={tone.black} />
           </Pressable>
         </View>
       </View>
@@ -160,7 +160,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
         </Text>
         <View style={styles.right}>
           <Pressable accessibilityRole="button" onPress={onAssign} style={styles.rider}>
-            <Ionicons name="bicycle" size={20} color={tone.green} />
+            <Icon name="bicycle" size={20} color={tone.green} />
             <Text style={styles.riderName}>
               {asText(lastOf(listOf(item.assignedDrivers))?.driverName)}
             </Text>

@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 /** The round send button of the note and complaint dialogs. */
 export function SendButton({ onPress, isDimmed }: { onPress: () => void; isDimmed?: boolean }) {
@@ -14,7 +14,7 @@ export function SendButton({ onPress, isDimmed }: { onPress: () => void; isDimme
       hitSlop={6}
       style={[styles.send, isDimmed && styles.dimmed]}
     >
-      <AntDesign name="send" size={20} color={tone.white} />
+      <Icon name="send" size={20} color={tone.white} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 import { OrderButton } from './OrderButton';
 import {
@@ -55,7 +55,7 @@ export function orderFooter(
             hitSlop={8}
             style={styles.dots}
           >
-            <Ionicons name="ellipsis-vertical" size={22} color={tone.black} />
+            <Icon name="ellipsis-vertical" size={22} color={tone.black} />
           </Pressable>
         </View>
       </Bar>
@@ -70,7 +70,7 @@ export function orderFooter(
         </Text>
         <View style={styles.right}>
           <Pressable accessibilityRole="button" onPress={openDriverModal} style={styles.rider}>
-            <Ionicons name="bicycle" size={22} color={tone.green} />
+            <Icon name="bicycle" size={22} color={tone.green} />
             <Text style={styles.riderText} testID="footer-agent">
               {asText(order.agentId)}
             </Text>

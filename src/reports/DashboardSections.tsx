@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,6 +12,7 @@ import {
 } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
+import { Icon, type IconName } from '@/ui/Icon';
 
 import {
   type countOrNothing,
@@ -29,7 +28,7 @@ import { Ring } from './Ring';
 export const HEADER_HEIGHT = 130;
 
 export type HeaderLeft = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   onPress(): void;
 };
@@ -75,13 +74,13 @@ export function DashboardHeader({
       resizeMode="cover"
     >
       <HeaderIcon label={left.label} onPress={left.onPress}>
-        <Ionicons name={left.icon} size={28} color={tone.white} />
+        <Icon name={left.icon} size={28} color={tone.white} />
       </HeaderIcon>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <HeaderIcon label="Close" onPress={onClose}>
-        <MaterialIcons name="cancel" size={28} color={tone.white} />
+        <Icon name="close-circle" size={28} color={tone.white} />
       </HeaderIcon>
     </ImageBackground>
   );

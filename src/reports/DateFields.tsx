@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 import { shortDate } from './dates';
 
@@ -28,7 +28,7 @@ export function DateFields({ from, to, onFrom, onTo }: Props) {
     >
       <Text style={styles.caption}>{caption}</Text>
       <View style={styles.value}>
-        <Ionicons name="calendar-outline" size={16} color={color.primary.primary} />
+        <Icon name="calendar-outline" size={16} color={color.primary.primary} />
         <Text style={styles.date}>{shortDate(value)}</Text>
       </View>
     </Pressable>

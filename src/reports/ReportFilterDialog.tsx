@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +5,7 @@ import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { DropDown } from '@/ui/DropDown';
+import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { DateFields } from './DateFields';
@@ -90,13 +89,13 @@ export function ReportFilterDialog<Row>({
         <DialogButtons style={styles.buttons}>
           <DialogButton
             label="Save"
-            icon={<Ionicons name="checkmark-done" size={20} color={color.secondary.primary} />}
+            icon={<Icon name="checkmark-done" size={20} color={color.secondary.primary} />}
             onPress={save}
             isOutlined
           />
           <DialogButton
             label="Cancel"
-            icon={<MaterialIcons name="cancel" size={20} color={color.primary.primary} />}
+            icon={<Icon name="close-circle" size={20} color={color.primary.primary} />}
             onPress={close}
             isOutlined
           />

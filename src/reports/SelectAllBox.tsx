@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 type Props = { isChecked: boolean; onToggle(): void };
 
@@ -15,7 +15,7 @@ export function SelectAllBox({ isChecked, onToggle }: Props) {
       onPress={onToggle}
       style={styles.row}
     >
-      <Ionicons
+      <Icon
         name={isChecked ? 'checkbox' : 'square-outline'}
         size={22}
         color={color.primary.primary}

@@ -7,8 +7,26 @@ import type { ReportFilterDialogProps } from './ReportFilterDialog';
 
 // The rings, the slider and the drop-downs load beside the start-up code rather than inside it:
 // the browser fetches them while the splash plays.
+let dashboardFrame: Promise<typeof import('./DashboardFrame')> | undefined;
+
+function loadDashboardFrame() {
+  dashboardFrame ??= import('./DashboardFrame').catch((error: unknown) => {
+    dashboardFrame = undefined; // the next showing asks again
+    throw error;
+  });
+  return dashboardFrame;
+}
+
+/**
+ * Starts fetching the dashboard, the first screen after sign-in, while the sign-in request runs,
+ * rather than one round trip after its answer.
+ */
+export function preloadDashboard() {
+  loadDashboardFrame().catch(() => undefined);
+}
+
 const DashboardFrameModule = lazy(() =>
-  import('./DashboardFrame').then((m) => ({ default: m.DashboardFrame })),
+  loadDashboardFrame().then((m) => ({ default: m.DashboardFrame })),
 );
 const ReportFilterDialogModule = lazy(() =>
   import('./ReportFilterDialog').then((m) => ({ default: m.ReportFilterDialog })),

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -14,6 +13,7 @@ import {
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
 
+import { Icon } from './Icon';
 import { useIsDesk } from './layout';
 
 /**
@@ -79,9 +79,9 @@ export function DialogFrame({
               testID={closeTestID}
             >
               {closeLook === 'solid' ? (
-                <AntDesign name="close" size={16} color={tone.white} />
+                <Icon name="close" size={16} color={tone.white} />
               ) : (
-                <AntDesign
+                <Icon
                   name="close-circle"
                   size={closeLook === 'inset' ? 24 : 30}
                   color={color.primary.primary}

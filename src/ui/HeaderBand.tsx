@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color, tone } from '@/theme/colors';
 
+import { Icon, type IconName } from './Icon';
 import { useIsDesk } from './layout';
 
 export type HeaderAction = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   /** Every icon-only control carries a label: "Menu", "Search", "Back", "Home", "Close" ... */
   label: string;
   onPress: () => void;
@@ -33,7 +33,7 @@ function ActionButton({ action }: { action?: HeaderAction }) {
       hitSlop={10}
       style={styles.side}
     >
-      <Ionicons name={action.icon} size={26} color={tone.white} />
+      <Icon name={action.icon} size={26} color={tone.white} />
     </Pressable>
   );
 }
