@@ -70,7 +70,7 @@ type Row = {
 type Screen = {
   title: string;
   /** Runs before the app loads. */
-  setUp?: (page: Page) => Promise<void>;
+  setUp?: (ctx: Ctx) => Promise<void>;
   who: { username: string; password: string };
   /** Text that stays on the screen whatever the answers were. */
   anchor: string | RegExp;
@@ -298,6 +298,13 @@ function periodPresser() {
 const dashboardFilled = async ({ page }: Ctx) => {
   await expect(visible(page, 'tile-All')).toHaveText(/^\d+/);
 };
+/**
+ * The business's day may have begun minutes ago and hold none of the seed's orders (from 21:00
+ * UTC): an order placed now is in every period, "1d" included.
+ */
+const orderToday = async (ctx: Ctx) => {
+  await newRiderOrder(ctx);
+};
 
 let orderUnderTest = 0;
 let searches = 0;
@@ -331,6 +338,7 @@ const screens: Screen[] = [
   {
     title: 'agent dashboard',
     who: DEMO.agent,
+    setUp: orderToday,
     anchor: 'Agent Dashboard',
     open: dashboardFilled,
     rows: [
@@ -649,6 +657,7 @@ const screens: Screen[] = [
   {
     title: 'rider dashboard',
     who: RIDER,
+    setUp: orderToday,
     anchor: 'Rider Dashboard',
     open: dashboardFilled,
     rows: [
@@ -722,7 +731,7 @@ const screens: Screen[] = [
     title: 'route map',
     who: RIDER,
     anchor: 'Map',
-    setUp: (page) => scriptPosition(page, { latitude: 29.35, longitude: 48.0 }),
+    setUp: ({ page }) => scriptPosition(page, { latitude: 29.35, longitude: 48.0 }),
     open: async (ctx) => {
       const { page } = ctx;
       await toRiderHome(page);
@@ -811,7 +820,7 @@ for (const screen of screens) {
         if (screen.title !== 'login') await signIn(page, screen.who);
         await screen.open(ctx);
       };
-      await screen.setUp?.(page);
+      await screen.setUp?.(ctx);
       await openApp();
       await start();
 

@@ -97,6 +97,12 @@ test('browsers in Kuwait, Dubai and UTC read the same "ago" and search the same 
     data: { orderId, note: text, params: {}, jsonrpc: '2.0' },
   });
   const later = Date.now() + 50 * 60 * 1000;
+  const pickerOpensAt = later + 60 * 1000;
+  // 22 December on Kuwait's clock (UTC+3), at the time of day Kuwait's clock shows then.
+  const kuwait = 3 * 60 * 60 * 1000;
+  const pickedDay = new Date(
+    Date.UTC(2026, 11, 22) - kuwait + ((pickerOpensAt + kuwait) % (24 * 60 * 60 * 1000)),
+  ).toISOString();
 
   for (const zone of ['Asia/Kuwait', 'Asia/Dubai', 'UTC']) {
     const agent = await agentIn(browser, baseURL!, zone, later);
@@ -108,6 +114,8 @@ test('browsers in Kuwait, Dubai and UTC read the same "ago" and search the same 
     await visibleButton(agent.page, 'Close').click();
 
     await visibleButton(agent.page, 'Search').click();
+    // The picker opens on today at this moment, and a picked day keeps its time of day.
+    await agent.page.clock.setFixedTime(pickerOpensAt);
     await visibleText(agent.page, 'Select Date').click();
     await agent.page.getByLabel('Date', { exact: true }).fill('2026-12-22');
     await visibleText(agent.page, 'Confirm').click();
@@ -115,7 +123,7 @@ test('browsers in Kuwait, Dubai and UTC read the same "ago" and search the same 
     await agent.page.getByTestId('search-day').filter({ visible: true }).click();
     const sent = agent.page.waitForRequest((r) => r.url().endsWith('/agent/search-orders'));
     await visibleText(agent.page, 'search').click();
-    expect((await sent).postDataJSON().date, zone).toBe('2026-12-21T21:00:00.000Z');
+    expect((await sent).postDataJSON().date, zone).toBe(pickedDay);
     await agent.close();
   }
 });

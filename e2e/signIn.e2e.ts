@@ -1,4 +1,5 @@
-import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
+import { DEMO, expect, openAppIn, signIn, test, visibleButton, visibleText } from './fixtures';
+import { roadServer } from './roadServer';
 
 test.beforeEach(async ({ openApp }) => {
   await openApp();
@@ -51,4 +52,25 @@ test('a wrong password is refused with a warning and the form keeps its contents
   await expect(page.getByPlaceholder('Your Email').filter({ visible: true })).toHaveValue(
     DEMO.agent.username,
   );
+});
+
+test('a profile picture in a sub-folder is asked for at its own path', async ({ browser }) => {
+  const server = await roadServer();
+  server.db.prepare('UPDATE users SET avatar = ? WHERE username = ?').run('2024/a b.png', 'rider1');
+  const context = await browser.newContext({ baseURL: server.url });
+  const page = await context.newPage();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/public/user_profile/')) asked.push(path);
+  });
+  await openAppIn(page);
+  await signIn(page, DEMO.rider);
+  await visibleButton(page, 'Close').click();
+  await visibleButton(page, 'Menu').click();
+  // The dashboard's picture, whose address the back end writes, and the drawer's, which the app does.
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(asked)).toEqual(new Set(['/public/user_profile/2024/a%20b.png']));
+  await context.close();
+  await server.close();
 });

@@ -105,7 +105,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now,
     avatarUrl: (req: FastifyRequest, avatar: string | null) =>
       avatar
-        ? `${req.protocol}://${req.host}/public/user_profile/${encodeURIComponent(avatar)}`
+        ? `${req.protocol}://${req.host}/public/user_profile/${avatar.split('/').map(encodeURIComponent).join('/')}`
         : null,
     placeOrder: (order = {}) => {
       // New orders go to branches that are open.

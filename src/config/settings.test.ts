@@ -31,11 +31,18 @@ describe('settings', () => {
     expect(OSM_TILES.mapTileAttribution).toContain('OpenStreetMap</a> contributors');
   });
 
-  it('keeps a stored avatar inside the profile pictures folder', () => {
-    expect(profilePictureUrl('a b.png')).toBe('https://api.test/public/user_profile/a%20b.png');
-    expect(profilePictureUrl('../../admin?x=1')).toBe(
-      'https://api.test/public/user_profile/..%2F..%2Fadmin%3Fx%3D1',
-    );
-    expect(profilePictureUrl(undefined)).toBeUndefined();
+  it.each([
+    ['a b.png', 'https://api.test/public/user_profile/a%20b.png'],
+    ['2024/a.png', 'https://api.test/public/user_profile/2024/a.png'],
+    ['2024/a b?.png', 'https://api.test/public/user_profile/2024/a%20b%3F.png'],
+    ['/2024//a.png', 'https://api.test/public/user_profile/2024/a.png'],
+    ['x/..', undefined],
+    ['../../admin?x=1', undefined],
+    ['2024/%2e%2E/a.png', 'https://api.test/public/user_profile/2024/%252e%252E/a.png'],
+    ['./a.png', undefined],
+    ['/', undefined],
+    [undefined, undefined],
+  ])('asks for the avatar %p at %p, inside the profile pictures folder', (avatar, url) => {
+    expect(profilePictureUrl(avatar)).toBe(url);
   });
 });

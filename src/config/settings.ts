@@ -43,8 +43,14 @@ export const settings = {
   businessTimeZone: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE || 'Asia/Kuwait',
 };
 
-/** The address of a profile picture; the stored name cannot leave the pictures' folder. */
+/**
+ * The address of a profile picture. A stored name may hold sub-folders ("2024/a.png"), each
+ * segment encoded; one that steps out of the pictures' folder ("..") gives no picture.
+ */
 export function profilePictureUrl(avatar: unknown): string | undefined {
-  if (typeof avatar !== 'string' || !avatar || !settings.publicWeb.origin) return undefined;
-  return `${settings.publicWeb.origin}/public/user_profile/${encodeURIComponent(avatar)}`;
+  if (typeof avatar !== 'string' || !settings.publicWeb.origin) return undefined;
+  const segments = avatar.split('/').filter((segment) => segment !== '');
+  const climbs = segments.some((segment) => segment === '.' || segment === '..');
+  if (!segments.length || climbs) return undefined;
+  return `${settings.publicWeb.origin}/public/user_profile/${segments.map(encodeURIComponent).join('/')}`;
 }

@@ -44,8 +44,14 @@ export const fromBusinessWallClock = (text: string, pattern: string) => {
   return wall.isValid() ? dayjs.tz(wall.format('YYYY-MM-DDTHH:mm:ss'), zone()).toDate() : null;
 };
 
-/** The start of the business's day that holds `moment`. */
-export const businessDayStart = (moment: Date) => inBusinessZone(moment).startOf('day').toDate();
+/**
+ * A day picked as "YYYY-MM-DD" on the business's clock, at the time of day `timeOf` shows there:
+ * what a native date picker gives for a day picked from `timeOf`.
+ */
+export const pickedBusinessDay = (day: string, timeOf: Date) => {
+  if (!dayjs(day, 'YYYY-MM-DD', true).isValid()) return null;
+  return dayjs.tz(`${day}T${formatBusinessTime(timeOf, 'HH:mm:ss.SSS')}`, zone()).toDate();
+};
 
 /** The device's short date form, of the business's day. */
 export const shortBusinessDate = (moment: Date) =>

@@ -122,28 +122,34 @@ it('sends every criterion as chosen; the "Notes" box is never sent', async () =>
   });
 });
 
-// The picker gives the picked day on the business's clock (Kuwait): its midnight there.
-const kuwaitDay = (day: string) => new Date(`${day}T00:00:00+03:00`);
+// The picker gives the picked day on the business's clock (Kuwait), at the time of day it opened at.
+const kuwaitDay = (day: string, time = '14:05:33.120') => new Date(`${day}T${time}+03:00`);
 const kuwaitDate = (day: string) =>
   kuwaitDay(day).toLocaleDateString(undefined, { timeZone: 'Asia/Kuwait' });
 
 describe.each(['Asia/Kuwait', 'Asia/Dubai', 'UTC'])('the day, on a device in %s', (zone) => {
   inTimeZone(zone);
 
-  it('goes as the UTC instant the picked business day starts, and is cleared by a successful search', async () => {
-    await openWithResults();
-    fireEvent.press(screen.getByText('Select Date'));
-    fakeDatePicker.pick(kuwaitDay('2026-12-22'));
-    fireEvent.press(screen.getByText('Confirm'));
-    expect(screen.getByText(kuwaitDate('2026-12-22'))).toBeTruthy();
+  it.each([
+    ['14:05:33.120', '2026-12-22T11:05:33.120Z'],
+    ['01:30:00.000', '2026-12-21T22:30:00.000Z'],
+  ])(
+    'picked at %s goes as that moment in UTC, and is cleared by a successful search',
+    async (time, sent) => {
+      await openWithResults();
+      fireEvent.press(screen.getByText('Select Date'));
+      fakeDatePicker.pick(kuwaitDay('2026-12-22', time));
+      fireEvent.press(screen.getByText('Confirm'));
+      expect(screen.getByText(kuwaitDate('2026-12-22'))).toBeTruthy();
 
-    await pressSearch();
-    expect(searchBodies()[1].date).toBe('2026-12-21T21:00:00.000Z');
-    expect(screen.getByText('Select Date')).toBeTruthy();
+      await pressSearch();
+      expect(searchBodies()[1].date).toBe(sent);
+      expect(screen.getByText('Select Date')).toBeTruthy();
 
-    await pressSearch();
-    expect(searchBodies()[2].date).toBe('');
-  });
+      await pressSearch();
+      expect(searchBodies()[2].date).toBe('');
+    },
+  );
 
   it.each([
     ['refused', refuse('no'), { title: 'Errors', message: '' }],
@@ -312,7 +318,7 @@ it('searches again with the same criteria after an accept from the results', asy
   await act(async () => {});
   const [first, second] = searchBodies();
   expect(second).toEqual(first);
-  expect(first.date).toBe('2026-12-19T21:00:00.000Z');
+  expect(first.date).toBe('2026-12-20T11:05:33.120Z');
   expect(shownIds()).toEqual([8801]);
   expect(screen.getByText('Assign')).toBeTruthy();
 });

@@ -1,5 +1,4 @@
 import type { Branch, SearchBody } from '@/api/records/orders';
-import { businessDayStart } from '@/lib/businessTime';
 
 import { asText, type Id, listOf, type OrderRecord } from './types';
 
@@ -48,14 +47,14 @@ export const emptyCriteria: Criteria = {
   day: null,
 };
 
-/** The day goes as the instant its business day starts, in UTC (…T…Z with milliseconds). */
+/** The day goes as the picked moment (the day at the time of day the picker gave), in UTC with milliseconds. */
 export function searchBody(criteria: Criteria): SearchBody {
   return {
     orderId: criteria.orderId,
     phoneNumber: criteria.phone,
     mobileNumber: criteria.mobile,
     branchId: criteria.branchId,
-    date: criteria.day ? businessDayStart(criteria.day).toISOString() : '',
+    date: criteria.day ? criteria.day.toISOString() : '',
     orderStatus: criteria.orderStatus,
     // The "Notes" box narrows the answer on the phone; the back end is not asked for it.
     orderNote: '',

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatBusinessTime, fromBusinessWallClock } from '@/lib/businessTime';
+import { formatBusinessTime, fromBusinessWallClock, pickedBusinessDay } from '@/lib/businessTime';
 import { color, tone } from '@/theme/colors';
 
 import type { DatePickerPlatform, DatePickerProps } from './types';
@@ -16,7 +16,12 @@ function WebPicker(props: DatePickerProps) {
 function PickerDialog({ mode, value, onConfirm, onCancel, onDismiss, ...labels }: DatePickerProps) {
   // The input shows and takes the business's wall-clock time, whatever the browser's zone.
   const [text, setText] = useState(() => formatBusinessTime(value, INPUT_FORMAT[mode]));
-  const picked = fromBusinessWallClock(text, INPUT_FORMAT[mode]);
+  const [opened] = useState(value);
+  // A picked day keeps the time of day it opened at, as the phones' own pickers do.
+  const picked =
+    mode === 'date'
+      ? pickedBusinessDay(text, opened)
+      : fromBusinessWallClock(text, INPUT_FORMAT[mode]);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss ?? onCancel}>
       <View style={styles.backdrop}>

@@ -5,7 +5,10 @@ export type DatePickerProps = {
   mode: 'date' | 'datetime';
   /** The moment the picker opens at, shown on the business's clock. */
   value: Date;
-  /** The picked moment: the wall-clock time picked, on the business's clock. */
+  /**
+   * The picked moment: the wall-clock time picked, on the business's clock; in `date` mode the
+   * picked day at the time of day of `value`.
+   */
   onConfirm(date: Date): void;
   /** The cancel button. */
   onCancel(): void;
