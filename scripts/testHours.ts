@@ -10,7 +10,7 @@
  */
 import { spawnSync } from 'node:child_process';
 
-import { distDir, ensureWebBuild } from '../server/webBuild';
+import { ensureWebBuild, testWebDir } from '../server/webBuild';
 
 const today = new Date().toISOString().slice(0, 10);
 const year = today.slice(0, 4);
@@ -48,8 +48,8 @@ async function main() {
   env.EXPO_PUBLIC_MAP_TILE_URL ??= 'none';
   if (!env.WEB_DIR) {
     process.env.EXPO_PUBLIC_MAP_TILE_URL = env.EXPO_PUBLIC_MAP_TILE_URL;
-    await ensureWebBuild();
-    env.WEB_DIR = distDir();
+    env.WEB_DIR = testWebDir();
+    await ensureWebBuild({ outDir: env.WEB_DIR });
   }
   const runs: Run[] = [];
   for (const time of times) {
