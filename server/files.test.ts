@@ -75,6 +75,16 @@ describe('files', () => {
       assert.deepEqual([...res.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
     }
     assert.equal((await s.app.inject('/public/user_profile/..%2Fseed.ts')).statusCode, 404);
+    assert.equal((await s.app.inject('/public/user_profile/2024/rider1.png')).statusCode, 404);
+  });
+
+  it('serves a picture kept in a sub-folder under its whole name', async () => {
+    s.app.backend.db
+      .prepare('UPDATE users SET avatar = ? WHERE username = ?')
+      .run('2024/a b.png', 'rider2');
+    const res = await s.app.inject('/public/user_profile/2024/a%20b.png');
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'image/png');
   });
 
   const pages: [string, number, string][] = [

@@ -56,13 +56,15 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function profilePictures(db: DB) {
   return async (app: FastifyInstance) => {
-    app.get('/:name', async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
-      const known = db.prepare('SELECT 1 FROM users WHERE avatar = ?').get(req.params.name);
+    // A picture may sit in a sub-folder (`2024/a.png`); it is looked up by name, never on disk.
+    app.get('/*', async (req: FastifyRequest<{ Params: { '*': string } }>, reply) => {
+      const name = req.params['*'];
+      const known = db.prepare('SELECT 1 FROM users WHERE avatar = ?').get(name);
       if (!known) return reply.code(404).send({ status: false, data: 'No such picture.' });
       return reply
         .type('image/png')
         .header('cache-control', 'public, max-age=3600')
-        .send(avatarPng(req.params.name));
+        .send(avatarPng(name));
     });
   };
 }
