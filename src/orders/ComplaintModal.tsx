@@ -33,8 +33,10 @@ function ComplaintDialog({ dialog }: Props) {
       { orderId: order?.orderId, complaint: text },
       { failureTitle: 'Errors' },
     );
-    if (outcome.kind === 'accepted') close();
-    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
+    if (outcome.kind === 'accepted') {
+      close();
+      dialog.onOrderChanged?.();
+    } else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
   });
 
   return (

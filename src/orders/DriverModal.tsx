@@ -55,8 +55,10 @@ function DriverDialog({ dialog }: Props) {
       { orderId, driverId },
       { failureTitle: 'Error' },
     );
-    if (outcome.kind === 'accepted') close();
-    else if (outcome.kind === 'refused') alert('Error', '');
+    if (outcome.kind === 'accepted') {
+      close();
+      dialog.onOrderChanged?.();
+    } else if (outcome.kind === 'refused') alert('Error', '');
   });
 
   const confirm = (name: unknown, driverId: Id | undefined) =>

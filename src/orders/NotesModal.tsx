@@ -34,8 +34,10 @@ function NotesDialog({ dialog }: Props) {
       { orderId: order?.orderId, note: text },
       { failureTitle: 'Errors' },
     );
-    if (outcome.kind === 'accepted') close();
-    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
+    if (outcome.kind === 'accepted') {
+      close();
+      dialog.onOrderChanged?.();
+    } else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
   });
 
   return (

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
-import { tone } from '@/theme/colors';
+import { color, tone } from '@/theme/colors';
 import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { GridCell, useGridColumns, useIsDesk } from '@/ui/layout';
@@ -30,8 +30,10 @@ function sameOrders(previous: readonly OrderRecord[], next: readonly OrderRecord
     : next;
 }
 
-export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) {
-  const { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh } = useOrderBoard();
+export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScreen'>) {
+  const goneOrderId = route.params?.goneOrderId;
+  const { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload } =
+    useOrderBoard();
   const isDesk = useIsDesk();
   const { columns, onLayout } = useGridColumns();
 
@@ -55,6 +57,7 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
     orderList: board ?? undefined,
     setOrderList: takeBoard,
     setFilterOrder,
+    onOrderChanged: reload,
   });
 
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
@@ -94,7 +97,10 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
         look="floating"
         tabs={orderFilters}
         selected={filter}
-        onSelect={setFilter}
+        onSelect={(value) => {
+          if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
+          setFilter(value);
+        }}
         badgeOf={(tab, isChosen) => {
           if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
           return counts
@@ -103,6 +109,11 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
         }}
       />
       <DeviceNotes />
+      {goneOrderId !== undefined ? (
+        <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
+          {`Order ${goneOrderId} is no longer on the board.`}
+        </Text>
+      ) : null}
       <FlatList
         // A change in the number of columns needs a new list.
         key={columns}
@@ -126,4 +137,12 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
   listContent: { paddingVertical: 8 },
+  gone: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: color.primary.light,
+    color: color.primary.text,
+  },
 });
