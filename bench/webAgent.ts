@@ -29,8 +29,9 @@ export function webExport() {
 export async function startBackend(
   webDir: string,
   prepare: (app: FastifyInstance) => void = () => {},
+  now?: () => number,
 ) {
-  const app = buildServer({ dbFile: ':memory:', distDir: webDir, scryptCost: 1024 });
+  const app = buildServer({ dbFile: ':memory:', distDir: webDir, scryptCost: 1024, now });
   prepare(app);
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, url };
@@ -73,15 +74,20 @@ export async function asAgent(page: Page, uri: string, data: Record<string, unkn
   return answer.json();
 }
 
-type AgentOptions = { prepare?: (app: FastifyInstance) => void; viewport?: Viewport };
+type AgentOptions = {
+  prepare?: (app: FastifyInstance) => void;
+  viewport?: Viewport;
+  /** The back end's clock, where a bench moves it on. */
+  now?: () => number;
+};
 
 /** Runs `bench` with the agent signed in against a back end of its own, and closes both after. */
 export async function withAgent(
   webDir: string,
   bench: (page: Page, app: FastifyInstance) => Promise<void>,
-  { prepare, viewport }: AgentOptions = {},
+  { prepare, viewport, now }: AgentOptions = {},
 ) {
-  const { app, url } = await startBackend(webDir, prepare);
+  const { app, url } = await startBackend(webDir, prepare, now);
   const { browser, page } = await signedInAgent(url, viewport);
   try {
     await bench(page, app);

@@ -8,6 +8,8 @@ import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { BusyLayer } from '@/ui/Spinner';
 
+import { cardRecordOf } from './boardSharing';
+import { DeliveryCounter, useLatestOrders } from './latestOrders';
 import { OrderActionMenu } from './OrderActionMenu';
 import { OrderButton } from './OrderButton';
 import {
@@ -26,16 +28,19 @@ const person = require('@/assets/img/person.png');
 
 function OrderCardView({ item, dialog }: OrderCardProps) {
   const navigation = useAgentNavigation();
+  const latest = useLatestOrders();
+  // The card is not drawn again for a new counter: presses hand on the board's newest record.
+  const current = () => latest?.get(item.orderId) ?? item;
   const { isBusy, send, together } = useRequest();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
 
-  const openDetails = () => navigation.navigate('OrderDetail', { item });
+  const openDetails = () => navigation.navigate('OrderDetail', { item: current() });
   const openDriverModal = () => {
-    dialog.setOrderID(item);
+    dialog.setOrderID(current());
     dialog.setShowDriverModal((shown) => !shown);
   };
   const openNotes = () => {
-    dialog.setOrderID(item);
+    dialog.setOrderID(current());
     dialog.setShowNotesModal((shown) => !shown);
     setIsMenuOpen(false);
   };
@@ -58,6 +63,7 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
         <View style={styles.figures}>
           <Text style={styles.figure}>{'Order ID: ' + asText(item.orderId)}</Text>
           <Text style={styles.figure}>{'Total: ' + asText(item.orderAmount)}</Text>
+          <DeliveryCounter order={item} />
         </View>
       </Pressable>
 
@@ -184,7 +190,7 @@ const DIALOG_MEMBERS_USED = [
 
 function isSameCard(prev: OrderCardProps, next: OrderCardProps) {
   return (
-    prev.item === next.item &&
+    cardRecordOf(prev.item) === cardRecordOf(next.item) &&
     DIALOG_MEMBERS_USED.every((member) => prev.dialog[member] === next.dialog[member])
   );
 }

@@ -473,3 +473,22 @@ describe('after a change made from the board', () => {
     expect(screen.queryByTestId('busy-page')).toBeNull();
   });
 });
+
+describe('a minute later', () => {
+  it('shows the new delivery counter on the card it drew before', async () => {
+    await storeSignIn();
+    const at = (counter: string): OrderBoard => ({
+      newOrders: [
+        makeOrder({ orderId: 1, orderStatus: 'Pending', orderDeliveryTimeCounter: counter }),
+      ],
+      punchedOrders: [],
+    });
+    fakeBackend.on(BOARD, ok(at('19 Min')), ok(at('Late 1 Min')));
+    await open();
+    expect(screen.getByText('19 Min')).toBeTruthy();
+    await nextPoll();
+    expect(screen.getByText('Late 1 Min')).toBeTruthy();
+    fireEvent.press(screen.getByText('View Detail'));
+    expect(screen.getByText('Leave OrderDetail')).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/navigation/navActions';
@@ -11,8 +11,10 @@ import { RoundedHeader } from '@/ui/RoundedHeader';
 import { BusyPage } from '@/ui/Spinner';
 import { TabBar } from '@/ui/TabBar';
 
+import { cardRecordOf } from './boardSharing';
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
+import { createLatestOrders, LatestOrdersContext } from './latestOrders';
 import { NotesModal } from './NotesModal';
 import { OrderCard } from './OrderCard';
 import { orderFilters, ordersUnder } from './orderFilters';
@@ -23,9 +25,13 @@ import { useOrderDialogState } from './useOrderDialogState';
 const keyOf = (order: OrderRecord, index: number) =>
   order?.orderId == null ? `index-${index}` : asText(order.orderId);
 
-/** The same list when a rebuild produced the same records, so the list is not redrawn. */
+/**
+ * The same list when a rebuild produced the same cards, so the list is not redrawn: a record that
+ * differs from the one shown only in its delivery counter is drawn by the counter alone.
+ */
 function sameOrders(previous: readonly OrderRecord[], next: readonly OrderRecord[]) {
-  return previous.length === next.length && previous.every((order, i) => order === next[i])
+  return previous.length === next.length &&
+    previous.every((order, i) => cardRecordOf(order) === cardRecordOf(next[i]))
     ? previous
     : next;
 }
@@ -36,6 +42,8 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
     useOrderBoard();
   const isDesk = useIsDesk();
   const { columns, onLayout } = useGridColumns();
+  const [latest] = useState(createLatestOrders);
+  useLayoutEffect(() => latest.publish(board), [latest, board]);
 
   // The shown list follows the board and the tab, and a dialog may replace it in between.
   const [shown, setShown] = useState({
@@ -81,56 +89,58 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
   if (isBusy) return <BusyPage />;
 
   return (
-    <View style={styles.screen} onLayout={onLayout}>
-      <RoundedHeader>
-        <HeaderBand
-          title="Our Orders"
-          left={menuAction(navigation)}
-          right={{
-            icon: 'search',
-            label: 'Search',
-            onPress: () => navigation.navigate('SearchScreen'),
+    <LatestOrdersContext.Provider value={latest}>
+      <View style={styles.screen} onLayout={onLayout}>
+        <RoundedHeader>
+          <HeaderBand
+            title="Our Orders"
+            left={menuAction(navigation)}
+            right={{
+              icon: 'search',
+              label: 'Search',
+              onPress: () => navigation.navigate('SearchScreen'),
+            }}
+          />
+        </RoundedHeader>
+        <TabBar
+          look="floating"
+          tabs={orderFilters}
+          selected={filter}
+          onSelect={(value) => {
+            if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
+            setFilter(value);
+          }}
+          badgeOf={(tab, isChosen) => {
+            if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
+            return counts
+              ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
+              : undefined;
           }}
         />
-      </RoundedHeader>
-      <TabBar
-        look="floating"
-        tabs={orderFilters}
-        selected={filter}
-        onSelect={(value) => {
-          if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
-          setFilter(value);
-        }}
-        badgeOf={(tab, isChosen) => {
-          if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
-          return counts
-            ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
-            : undefined;
-        }}
-      />
-      <DeviceNotes />
-      {goneOrderId !== undefined ? (
-        <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
-          {`Order ${goneOrderId} is no longer on the board.`}
-        </Text>
-      ) : null}
-      <FlatList
-        // A change in the number of columns needs a new list.
-        key={columns}
-        numColumns={columns}
-        testID="order-list"
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.listContent}
-        refreshing={isRefreshing}
-        onRefresh={refresh}
-      />
-      <NotesModal dialog={dialog} />
-      <ComplaintModal dialog={dialog} />
-      <DriverModal dialog={dialog} />
-    </View>
+        <DeviceNotes />
+        {goneOrderId !== undefined ? (
+          <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
+            {`Order ${goneOrderId} is no longer on the board.`}
+          </Text>
+        ) : null}
+        <FlatList
+          // A change in the number of columns needs a new list.
+          key={columns}
+          numColumns={columns}
+          testID="order-list"
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}
+          refreshing={isRefreshing}
+          onRefresh={refresh}
+        />
+        <NotesModal dialog={dialog} />
+        <ComplaintModal dialog={dialog} />
+        <DriverModal dialog={dialog} />
+      </View>
+    </LatestOrdersContext.Provider>
   );
 }
 
