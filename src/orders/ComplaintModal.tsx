@@ -45,6 +45,8 @@ function ComplaintDialog({ dialog }: Props) {
         style={[styles.input, { height: Math.min(MAX_INPUT_HEIGHT, Math.max(44, inputHeight)) }]}
         multiline
         placeholder="Enter Your Complaint Here"
+        accessibilityLabel="Enter Your Complaint Here"
+        autoFocus
         placeholderTextColor={tone.grey}
         value={text}
         onChangeText={setText}

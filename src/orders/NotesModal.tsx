@@ -54,6 +54,8 @@ function NotesDialog({ dialog }: Props) {
           style={styles.input}
           multiline
           placeholder="Enter Your Note Here"
+          accessibilityLabel="Enter Your Note Here"
+          autoFocus
           placeholderTextColor={tone.grey}
           value={text}
           onChangeText={setText}

@@ -9,6 +9,7 @@ import { color, tone } from '@/theme/colors';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { cardRecordOf } from './boardSharing';
+import { useCardCommands } from './cardCommands';
 import { DeliveryCounter, useLatestOrders } from './latestOrders';
 import { OrderActionMenu } from './OrderActionMenu';
 import { OrderButton } from './OrderButton';
@@ -46,12 +47,26 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
   };
 
   const accept = () => together(() => acceptOrder(item.orderId, send, dialog.setOrderList));
+  const openComplaint = () => {
+    dialog.setOrderID(current());
+    dialog.setShowComplaintModal((shown) => !shown);
+  };
 
   const latestNote = lastOf(listOf(item.orderNote));
   const name = [asText(item.customerFirstName), asText(item.customerLastName)].join(' ');
+  const testID = `order-card-${asText(item.orderId)}`;
+
+  // The board's single keys do what the card's own controls offer, and nothing more.
+  const stage = agentStageOf(item, 'card');
+  useCardCommands(testID, {
+    accept: stage === 'waiting' && !isBusy ? accept : undefined,
+    assign: stage === 'unassigned' || stage === 'assigned' ? openDriverModal : undefined,
+    notes: stage === 'unassigned' || latestNote ? openNotes : undefined,
+    complaint: stage === 'unassigned' ? openComplaint : undefined,
+  });
 
   return (
-    <View style={styles.card} testID={`order-card-${asText(item.orderId)}`}>
+    <View style={styles.card} testID={testID}>
       <Pressable accessibilityRole="button" onPress={openDetails} style={styles.upper}>
         <Image source={person} style={styles.person} />
         <View style={styles.who}>

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,9 @@ import { RoundedHeader } from '@/ui/RoundedHeader';
 import { BusyPage } from '@/ui/Spinner';
 import { TabBar } from '@/ui/TabBar';
 
+import { ShortcutHelp, useBoardKeys } from './boardKeys';
 import { cardRecordOf } from './boardSharing';
+import { type CardCommandRegistry, CardCommandsContext } from './cardCommands';
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
 import { createLatestOrders, LatestOrdersContext } from './latestOrders';
@@ -43,6 +46,9 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
   const isDesk = useIsDesk();
   const { columns, onLayout } = useGridColumns();
   const [latest] = useState(createLatestOrders);
+  const [commands] = useState<CardCommandRegistry>(() => new Map());
+  const isFocused = useIsFocused();
+  const { isHelpShown, closeHelp } = useBoardKeys(isDesk && isFocused, columns, commands);
   useLayoutEffect(() => latest.publish(board), [latest, board]);
 
   // The shown list follows the board and the tab, and a dialog may replace it in between.
@@ -90,56 +96,59 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
 
   return (
     <LatestOrdersContext.Provider value={latest}>
-      <View style={styles.screen} onLayout={onLayout}>
-        <RoundedHeader>
-          <HeaderBand
-            title="Our Orders"
-            left={menuAction(navigation)}
-            right={{
-              icon: 'search',
-              label: 'Search',
-              onPress: () => navigation.navigate('SearchScreen'),
+      <CardCommandsContext.Provider value={commands}>
+        <View style={styles.screen} onLayout={onLayout}>
+          <RoundedHeader>
+            <HeaderBand
+              title="Our Orders"
+              left={menuAction(navigation)}
+              right={{
+                icon: 'search',
+                label: 'Search',
+                onPress: () => navigation.navigate('SearchScreen'),
+              }}
+            />
+          </RoundedHeader>
+          <TabBar
+            look="floating"
+            tabs={orderFilters}
+            selected={filter}
+            onSelect={(value) => {
+              if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
+              setFilter(value);
+            }}
+            badgeOf={(tab, isChosen) => {
+              if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
+              return counts
+                ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
+                : undefined;
             }}
           />
-        </RoundedHeader>
-        <TabBar
-          look="floating"
-          tabs={orderFilters}
-          selected={filter}
-          onSelect={(value) => {
-            if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
-            setFilter(value);
-          }}
-          badgeOf={(tab, isChosen) => {
-            if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
-            return counts
-              ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
-              : undefined;
-          }}
-        />
-        <DeviceNotes />
-        {goneOrderId !== undefined ? (
-          <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
-            {`Order ${goneOrderId} is no longer on the board.`}
-          </Text>
-        ) : null}
-        <FlatList
-          // A change in the number of columns needs a new list.
-          key={columns}
-          numColumns={columns}
-          testID="order-list"
-          data={list}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.listContent}
-          refreshing={isRefreshing}
-          onRefresh={refresh}
-        />
-        <NotesModal dialog={dialog} />
-        <ComplaintModal dialog={dialog} />
-        <DriverModal dialog={dialog} />
-      </View>
+          <DeviceNotes />
+          {goneOrderId !== undefined ? (
+            <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
+              {`Order ${goneOrderId} is no longer on the board.`}
+            </Text>
+          ) : null}
+          <FlatList
+            // A change in the number of columns needs a new list.
+            key={columns}
+            numColumns={columns}
+            testID="order-list"
+            data={list}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.listContent}
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+          />
+          <NotesModal dialog={dialog} />
+          <ComplaintModal dialog={dialog} />
+          <DriverModal dialog={dialog} />
+          {isHelpShown ? <ShortcutHelp onClose={closeHelp} /> : null}
+        </View>
+      </CardCommandsContext.Provider>
     </LatestOrdersContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,6 +14,7 @@ import {
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
 
+import { keyboard } from './keyboard';
 import { useIsDesk } from './layout';
 
 /**
@@ -56,6 +57,10 @@ export function DialogFrame({
 }: Props) {
   const { width, height } = useWindowDimensions();
   const isDesk = useIsDesk();
+  // Taken while the dialog is first drawn, before a field of it takes the focus: the control
+  // that opened it, which gets the focus back when the dialog goes.
+  const [giveFocusBack] = useState(keyboard.rememberFocus);
+  useEffect(() => giveFocusBack, [giveFocusBack]);
   const share =
     heightShare === undefined
       ? null
