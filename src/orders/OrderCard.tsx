@@ -82,7 +82,8 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
         </View>
       </Pressable>
 
-      <Pressable onPress={openDetails} style={styles.items}>
+      {/* The same action as the part above: one stop for the keyboard, not two. */}
+      <Pressable onPress={openDetails} style={styles.items} focusable={false}>
         {listOf(item.orderItemsDetails).map((line, index) => (
           <View key={`${asText(line?.order_id)}-${index}`} style={styles.itemLine}>
             <Text style={styles.itemName}>{asText(line?.english_name)}</Text>

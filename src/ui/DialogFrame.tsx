@@ -61,6 +61,8 @@ export function DialogFrame({
   // that opened it, which gets the focus back when the dialog goes.
   const [giveFocusBack] = useState(keyboard.rememberFocus);
   useEffect(() => giveFocusBack, [giveFocusBack]);
+  // The system's back action on a phone; Escape in the browser, from the first frame on.
+  keyboard.useEscape(true, onBack);
   const share =
     heightShare === undefined
       ? null

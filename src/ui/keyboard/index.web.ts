@@ -25,22 +25,33 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-// The dialogs close on the Escape key's release, listening on the document: a menu or list
-// open over a dialog takes the key first, in the window's capturing phase, and keeps it.
+// Escape goes to the newest of the open menus, lists and dialogs alone: a list open over a dialog
+// closes first, then the dialog. Taken in the window's capturing phase, so that no dialog of the
+// view library below sees the key as well.
+const escapeStack: { current: () => void }[] = [];
+
+function onEscapeKey(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || !escapeStack.length) return;
+  event.stopPropagation();
+  if (event.type === 'keyup') escapeStack[escapeStack.length - 1].current();
+}
+
 function useEscape(isActive: boolean, onEscape: () => void) {
   const latest = useLatest(onEscape);
   useEffect(() => {
     if (!isActive) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      if (event.type === 'keyup') latest.current();
-    };
-    window.addEventListener('keydown', onKey, true);
-    window.addEventListener('keyup', onKey, true);
+    if (!escapeStack.length) {
+      window.addEventListener('keydown', onEscapeKey, true);
+      window.addEventListener('keyup', onEscapeKey, true);
+    }
+    escapeStack.push(latest);
     return () => {
-      window.removeEventListener('keydown', onKey, true);
-      window.removeEventListener('keyup', onKey, true);
+      const at = escapeStack.lastIndexOf(latest);
+      if (at >= 0) escapeStack.splice(at, 1);
+      if (!escapeStack.length) {
+        window.removeEventListener('keydown', onEscapeKey, true);
+        window.removeEventListener('keyup', onEscapeKey, true);
+      }
     };
   }, [isActive, latest]);
 }
