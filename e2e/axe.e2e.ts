@@ -1,4 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { isOwnColourPair } from './contrastTable';
@@ -10,6 +13,24 @@ const sizes = [
   { name: 'desk', viewport: { width: 1440, height: 900 } },
   { name: 'phone', viewport: { width: 412, height: 915 } },
 ] as const;
+
+/** One line per rule and detail, with the screens it was found on: what a reader needs. */
+function summary(found: Finding[]) {
+  const lines = new Map<string, Set<string>>();
+  for (const f of found) {
+    const key = `${f.impact} ${f.rule}: ${f.detail}`;
+    lines.set(key, (lines.get(key) ?? new Set()).add(f.screen));
+  }
+  return [...lines].map(([key, screens]) => `${key} (${[...screens].join('; ')})`).sort();
+}
+
+async function report(name: string, found: Finding[]) {
+  const lines = summary(found);
+  await test.info().attach(name, { body: lines.join('\n'), contentType: 'text/plain' });
+  mkdirSync(test.info().outputDir, { recursive: true });
+  writeFileSync(join(test.info().outputDir, `${name}.txt`), lines.join('\n') + '\n');
+  expect(lines).toEqual([]);
+}
 
 type Finding = { screen: string; rule: string; impact: string; target: string; detail: string };
 
@@ -36,7 +57,7 @@ async function findings(page: Page, screen: string): Promise<Finding[]> {
         detail:
           violation.id === 'color-contrast'
             ? `${data?.fgColor} on ${data?.bgColor}`
-            : node.failureSummary?.split('\n')[1]?.trim() ?? '',
+            : (node.failureSummary?.split('\n')[1]?.trim() ?? ''),
       });
     }
   }
@@ -59,11 +80,15 @@ async function open(page: Page, path = '/') {
   await page.clock.fastForward(SPLASH_MS);
 }
 
-async function visit(page: Page, path: string, shows: string) {
+async function visit(page: Page, path: string, shows: string | RegExp) {
   await page.goto(server.url + path);
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
-  await expect(visibleText(page, shows).first()).toBeVisible();
+  const text =
+    typeof shows === 'string'
+      ? visibleText(page, shows)
+      : page.getByText(shows).filter({ visible: true });
+  await expect(text.first()).toBeVisible();
 }
 
 for (const { name, viewport } of sizes) {
@@ -74,6 +99,12 @@ for (const { name, viewport } of sizes) {
       test.setTimeout(120_000);
       const found: Finding[] = [];
       const check = async (screen: string) => found.push(...(await findings(page, screen)));
+      // A dialog is the page's dialog once it has slid in; until then the library marks it modal
+      // without a role.
+      const checkDialog = async (screen: string) => {
+        await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+        await check(screen);
+      };
 
       await open(page);
       await expect(visibleText(page, 'Welcome!')).toBeVisible();
@@ -83,12 +114,17 @@ for (const { name, viewport } of sizes) {
       await check('agent dashboard');
 
       await visit(page, '/orders', 'Our Orders');
-      await expect(page.getByTestId(/^order-card-/).filter({ visible: true }).first()).toBeVisible();
+      await expect(
+        page
+          .getByTestId(/^order-card-/)
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
       await check('board, "New Orders"');
       if (name === 'desk') {
         await page.keyboard.press('?');
         await expect(page.getByTestId('shortcut-help')).toBeVisible();
-        await check('shortcut help');
+        await checkDialog('shortcut help');
         await page.keyboard.press('Escape');
       }
       for (const tab of ['Punched', 'Assigned', 'Past']) {
@@ -96,21 +132,24 @@ for (const { name, viewport } of sizes) {
         await check(`board, "${tab}"`);
       }
       await visibleText(page, 'Punched').click();
-      const punched = page.getByTestId(/^order-card-/).filter({ visible: true }).first();
+      const punched = page
+        .getByTestId(/^order-card-/)
+        .filter({ visible: true })
+        .first();
       await punched.getByRole('button', { name: 'More actions' }).click();
       await check('action menu');
       await page.getByTestId('order-action-menu').getByText('Notes').click();
       await expect(page.getByTestId('notes-modal')).toBeVisible();
-      await check('note dialog');
+      await checkDialog('note dialog');
       await page.keyboard.press('Escape');
       await punched.getByRole('button', { name: 'More actions' }).click();
       await page.getByTestId('order-action-menu').getByText('Complaints').click();
       await expect(page.getByTestId('complaint-modal')).toBeVisible();
-      await check('complaint dialog');
+      await checkDialog('complaint dialog');
       await page.keyboard.press('Escape');
       await punched.getByText('Assign', { exact: true }).click();
       await expect(page.getByTestId('offered-riders')).toBeVisible();
-      await check('assign dialog');
+      await checkDialog('assign dialog');
       await page.keyboard.press('Escape');
       await punched.getByText(/^Order ID: /).click();
       await expect(visibleText(page, 'Orders Detail')).toBeVisible();
@@ -118,7 +157,12 @@ for (const { name, viewport } of sizes) {
 
       await visit(page, '/orders/search', 'All Status');
       await visibleButton(page, 'Search').click();
-      await expect(page.getByTestId(/^order-card-/).filter({ visible: true }).first()).toBeVisible();
+      await expect(
+        page
+          .getByTestId(/^order-card-/)
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
       await check('order search with results');
       await visibleText(page, 'All Status').click();
       await check('order search, a drop-down open');
@@ -128,16 +172,16 @@ for (const { name, viewport } of sizes) {
       await check('busy branches');
       await page.getByTestId('header-switch').filter({ visible: true }).click();
       await expect(page.getByTestId('busy-branch-dialog')).toBeVisible();
-      await check('busy-branch dialog');
+      await checkDialog('busy-branch dialog');
 
-      await visit(page, '/riders-report', 'Riders Report');
+      await visit(page, '/riders-report', 'Delivery Boys List');
       await check('riders report');
-      await visit(page, '/summary-report', 'Summary Report');
+      await visit(page, '/summary-report', 'Branch Summary Report');
       await check('branch summary report');
-      await visit(page, '/detail-report', 'Detail Report');
+      await visit(page, '/detail-report', /^Branch Detail Report/);
       await check('branch detail report');
 
-      expect(found).toEqual([]);
+      await report(`axe-agent-${name}`, found);
     });
 
     test("rider's screens have no critical or serious finding", async ({ page }) => {
@@ -151,12 +195,12 @@ for (const { name, viewport } of sizes) {
       await check('rider dashboard');
       await visit(page, '/rider', 'New Orders');
       await check('rider home');
-      await visit(page, '/summary-report', 'Summary Report');
+      await visit(page, '/summary-report', 'Branch Summary Report');
       await check('rider summary report');
-      await visit(page, '/rider-report', 'Detail Report');
+      await visit(page, '/detail-report', 'Branch Summary Report');
       await check('rider detail report');
 
-      expect(found).toEqual([]);
+      await report(`axe-rider-${name}`, found);
     });
   });
 }

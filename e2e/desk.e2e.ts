@@ -67,7 +67,11 @@ test.describe('desk at 1440x900', () => {
     expect(box.width).toBeLessThan(440);
     expect(Math.abs(box.x + box.width / 2 - DESK.width / 2)).toBeLessThan(40);
     const card = (await page.getByTestId('login-panel').filter({ visible: true }).boundingBox())!;
-    expect(card.height).toBeLessThan(DESK.height / 2);
+    const button = (await visibleText(page, 'Sign In').boundingBox())!;
+    // The card holds its form and no more: not a sheet down to the window's foot.
+    expect(card.y).toBeLessThan(box.y);
+    expect(card.y + card.height).toBeGreaterThan(button.y + button.height);
+    expect(card.y + card.height - (button.y + button.height)).toBeLessThan(80);
     const below = DESK.height - (card.y + card.height);
     const welcome = (await visibleText(page, 'Welcome!').boundingBox())!;
     // As much room under the card as above its heading.

@@ -37,8 +37,9 @@ const focused = (page: Page) =>
 const focusedCard = (page: Page) =>
   page.evaluate(
     () =>
-      document.activeElement?.closest('[data-testid^="order-card-"]')?.getAttribute('data-testid') ??
-      null,
+      document.activeElement
+        ?.closest('[data-testid^="order-card-"]')
+        ?.getAttribute('data-testid') ?? null,
   );
 
 /** Tabs forward until the focus is on a control whose name or text matches. */
@@ -50,7 +51,9 @@ async function tabTo(page: Page, name: RegExp | string, limit = 60, key = 'Tab')
     if (typeof name === 'string' ? now === name : name.test(now)) return;
     passed.push(now.replace(/\s+/g, ' ').slice(0, 40));
   }
-  throw new Error(`no control named ${name} within ${limit} presses of ${key}: ${passed.join(' | ')}`);
+  throw new Error(
+    `no control named ${name} within ${limit} presses of ${key}: ${passed.join(' | ')}`,
+  );
 }
 
 const cardIdOf = (testID: string | null) => Number(String(testID).replace('order-card-', ''));
@@ -58,9 +61,7 @@ const cardIdOf = (testID: string | null) => Number(String(testID).replace('order
 test.describe('the desk from the keyboard alone, at 1440x900', () => {
   test.use({ viewport: DESK });
 
-  test('sign in, accept, assign typing the rider at once, add a note, search', async ({
-    page,
-  }) => {
+  test('sign in, accept, assign typing the rider at once, add a note, search', async ({ page }) => {
     test.setTimeout(90_000);
     await open(page);
     await tabTo(page, 'Email');
@@ -73,7 +74,12 @@ test.describe('the desk from the keyboard alone, at 1440x900', () => {
     await tabTo(page, 'Home');
     await page.keyboard.press('Enter');
     await expect(visibleText(page, 'Our Orders')).toBeVisible();
-    await expect(page.getByTestId(/^order-card-/).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId(/^order-card-/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
 
     // The help panel lists the single keys, and Escape closes it.
     await page.keyboard.press('?');
@@ -104,15 +110,17 @@ test.describe('the desk from the keyboard alone, at 1440x900', () => {
     await page.keyboard.press('Enter');
     await expect(alertBox).toBeHidden();
     // The board was fetched at once: the order is under "Punched" without waiting for a poll.
-    await expect(page.getByTestId(`order-card-${accepted}`).filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId(`order-card-${accepted}`).filter({ visible: true })).toHaveCount(
+      0,
+    );
 
     await tabTo(page, /Punched$/, 60, 'Shift+Tab');
     await page.keyboard.press('Enter');
     const punchedCard = page.getByTestId(`order-card-${accepted}`).filter({ visible: true });
     await expect(punchedCard).toBeVisible();
-    await punchedCard.getByText(`Order ID: ${accepted}`).evaluate((el) =>
-      (el.closest('[role="button"]') as HTMLElement).focus(),
-    );
+    await punchedCard
+      .getByText(`Order ID: ${accepted}`)
+      .evaluate((el) => (el.closest('[role="button"]') as HTMLElement).focus());
 
     // Assign: the rider's name typed the moment the dialog opens is kept.
     await page.keyboard.press('s');
@@ -131,7 +139,10 @@ test.describe('the desk from the keyboard alone, at 1440x900', () => {
     await expect(punchedCard).toHaveCount(0);
 
     // A note on another punched order, from its three-dots menu with Escape tried first.
-    const second = page.getByTestId(/^order-card-/).filter({ visible: true }).first();
+    const second = page
+      .getByTestId(/^order-card-/)
+      .filter({ visible: true })
+      .first();
     const noted = cardIdOf(await second.getAttribute('data-testid'));
     await second.getByRole('button', { name: 'More actions' }).focus();
     await page.keyboard.press('Enter');
@@ -161,7 +172,9 @@ test.describe('the desk from the keyboard alone, at 1440x900', () => {
     await page.keyboard.type(String(accepted));
     await tabTo(page, 'Search');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId(`order-card-${accepted}`).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByTestId(`order-card-${accepted}`).filter({ visible: true }),
+    ).toBeVisible();
   });
 
   test('Escape closes a drop-down with the focus on it, and a pick keeps the focus there', async ({
@@ -220,7 +233,10 @@ test.describe('the desk from the keyboard alone, at 1440x900', () => {
     expect(ring.style).toBe('solid');
     expect(ring.width).toBeGreaterThanOrEqual(2);
     const luminance = (css: string) => {
-      const [r, g, b] = css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+      const [r, g, b] = css
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
       const lin = (c: number) => {
         const s = c / 255;
         return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

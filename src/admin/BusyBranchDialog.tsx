@@ -76,6 +76,7 @@ function DialogPanel({
 
   return (
     <DialogFrame
+      label="Busy branches"
       onClose={close}
       onBack={() => {
         alert('Modal has been closed.');

@@ -135,8 +135,8 @@ const styles = StyleSheet.create({
   // On the desk the form is a card of its own width and height in the middle of the page.
   deskColumn: { width: '100%', maxWidth: desk.loginWidth, alignSelf: 'center' },
   deskScreen: { justifyContent: 'center', padding: 24 },
-  deskHeader: { flex: 0, paddingBottom: 24 },
-  deskCard: { flex: 0, borderRadius: 30 },
+  deskHeader: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 24 },
+  deskCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderRadius: 30 },
   label: { color: color.primary.text, fontSize: 18 },
   gap: { marginTop: 35 },
   row: {

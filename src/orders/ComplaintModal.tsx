@@ -40,7 +40,7 @@ function ComplaintDialog({ dialog }: Props) {
   });
 
   return (
-    <DialogFrame heightShare={1 / 2} onClose={close} testID="complaint-modal">
+    <DialogFrame label="Complaint" heightShare={1 / 2} onClose={close} testID="complaint-modal">
       <TextInput
         style={[styles.input, { height: Math.min(MAX_INPUT_HEIGHT, Math.max(44, inputHeight)) }]}
         multiline

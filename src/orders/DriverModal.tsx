@@ -77,6 +77,7 @@ function DriverDialog({ dialog }: Props) {
     // Not to be left until the riders have arrived or failed. The search field is there from the
     // start, with the focus, so that a name typed while the riders load is kept.
     <DialogFrame
+      label="Assign a rider"
       heightShare={2 / 3}
       onClose={isBusy ? () => undefined : close}
       isClosable={!isBusy}

@@ -41,7 +41,7 @@ function NotesDialog({ dialog }: Props) {
   });
 
   return (
-    <DialogFrame heightShare={1 / 2} onClose={close} testID="notes-modal">
+    <DialogFrame label="Notes" heightShare={1 / 2} onClose={close} testID="notes-modal">
       <FlatList
         testID="note-thread"
         style={styles.thread}

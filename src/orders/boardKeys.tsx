@@ -68,7 +68,13 @@ export function useBoardKeys(isActive: boolean, columns: number, commands: CardC
 /** The list of the board's single keys, opened with "?". */
 export function ShortcutHelp({ onClose }: { onClose: () => void }) {
   return (
-    <DialogFrame onClose={onClose} boxStyle={styles.box} closeLook="inset" testID="shortcut-help">
+    <DialogFrame
+      label="Keyboard shortcuts"
+      onClose={onClose}
+      boxStyle={styles.box}
+      closeLook="inset"
+      testID="shortcut-help"
+    >
       <Text style={styles.title} accessibilityRole="header">
         Keyboard shortcuts
       </Text>

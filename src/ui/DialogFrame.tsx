@@ -24,6 +24,8 @@ import { useIsDesk } from './layout';
 export type CloseLook = 'ring' | 'solid' | 'inset';
 
 type Props = {
+  /** What the dialog is, for screen readers: its name. */
+  label: string;
   /** The box's height as a share of the window's, at five sixths of its width; else `boxStyle` sizes it. */
   heightShare?: number;
   onClose: () => void;
@@ -43,6 +45,7 @@ type Props = {
 
 /** A dialog: a dimmed layer over the whole host, a white box, and a close button. */
 export function DialogFrame({
+  label,
   heightShare,
   onClose,
   onBack = onClose,
@@ -68,7 +71,14 @@ export function DialogFrame({
       ? null
       : [styles.share, { width: (width * 5) / 6, height: height * heightShare }];
   return (
-    <Modal transparent={!coversScreen} visible animationType="slide" onRequestClose={onBack}>
+    <Modal
+      transparent={!coversScreen}
+      visible
+      animationType="slide"
+      onRequestClose={onBack}
+      // The browser's dialog element takes its name from here.
+      {...{ 'aria-label': label }}
+    >
       <View style={[styles.layer, layerStyle, coversScreen && styles.cover]}>
         <View
           style={[styles.box, share, isDesk && styles.deskBox, boxStyle]}

@@ -26,7 +26,13 @@ function AlertBox({ shown }: { shown: ReturnType<typeof currentAlerts>[number] }
   useEffect(() => keyboard.focusInside(firstButton.current), []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      {...{ 'aria-label': shown.title || 'Alert' }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert">
           <Text style={styles.title}>{shown.title}</Text>
