@@ -112,6 +112,8 @@ function getStateFromPath(path: string, config?: Config) {
 function getPathFromState(state: Parameters<typeof pathFromState>[0], config?: Config) {
   const addressed = mapRoutes(state as Tree, (routes) =>
     routes.map((route) => {
+      // The board's note of an order no longer on it is for this visit, not for its address.
+      if (route.name === 'HomeScreen' && route.params) return { ...route, params: undefined };
       const idOf = recordIds[route.name] as (typeof recordIds)[string] | undefined;
       if (!idOf) return route;
       const params = route.params as
