@@ -102,6 +102,20 @@ it('board of 1,000 orders: card renders per poll', () =>
     await flush(POLL_MS);
     print(`poll with one changed order: ${total() - before} card renders`);
 
+    // A minute later every order's delivery counter has moved on.
+    const later = JSON.parse(answer) as OrderBoard;
+    for (const order of [...later.newOrders!, ...later.punchedOrders!]) {
+      order.orderDeliveryTimeCounter = 'Late 58 Min';
+    }
+    answer = JSON.stringify(later);
+    const beforeMinute = total();
+    const countersBefore = screen.queryAllByText('Late 58 Min').length;
+    await flush(POLL_MS);
+    print(
+      `poll a minute later (every counter changed): ${total() - beforeMinute} card renders, ` +
+        `${screen.queryAllByText('Late 58 Min').length - countersBefore} counters drawn anew`,
+    );
+
     const beforeDialog = total();
     fireEvent.press(screen.getAllByText('Assign')[0]);
     await flush();

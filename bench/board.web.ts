@@ -2,7 +2,8 @@
  * The agent's board in Chromium: the web build against the reference back end with 1,000 new
  * orders on the board. Prints the time from the board's focus to its first cards on screen, and
  * the main thread's busy time that one poll costs (identical answers, one new order, then notes
- * written on three orders; each a median).
+ * written on three orders, then a minute later, when every order's delivery counter moves; each a
+ * median).
  *
  *   npx tsx bench/board.web.ts            builds the web app into a temporary folder first
  *   WEB_DIR=/path npx tsx bench/board.web.ts   uses an existing web export
@@ -11,7 +12,7 @@
 import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { runBench, withAgent } from './webAgent';
+import { BenchClock, runBench, withAgent } from './webAgent';
 
 const BOARD_SIZES = (process.env.BOARD_ORDERS ?? '1000').split(',').map(Number);
 const POLLS = 10;
@@ -36,7 +37,14 @@ async function taskSeconds(cdp: { send(method: 'Performance.getMetrics'): Promis
   };
 }
 
-async function run(page: Page, app: FastifyInstance) {
+const MINUTE_MS = 60_000;
+/** The back end's clock, a minute further on for each minute step. */
+let clock = new BenchClock();
+
+/** The budget of a minute's change holds for boards of this size. */
+const MINUTE_BUDGET = { ms: 20, orders: 200 };
+
+async function run(page: Page, app: FastifyInstance, size: number) {
   // Stamped inside the page, so the figure holds no round trip to this script.
   await page.evaluate(() => {
     const w = window as unknown as { firstCardAt?: number; focusAt?: number };
@@ -103,6 +111,12 @@ async function run(page: Page, app: FastifyInstance) {
     }
     noted.push(await poll());
   }
+  // Every order's delivery counter moves on at once: what a minute costs the board.
+  const minute: { task: number; script: number; layout: number }[] = [];
+  for (let i = 0; i < CHANGED_POLLS; i += 1) {
+    clock.ahead += MINUTE_MS;
+    minute.push(await poll());
+  }
   const mid = (polls: typeof noted, key: keyof (typeof noted)[number]) =>
     median(polls.map((p) => p[key])).toFixed(1);
 
@@ -118,6 +132,13 @@ async function run(page: Page, app: FastifyInstance) {
   console.log(
     `poll with notes on three orders, main thread: median ${mid(noted, 'task')} ms (script ${mid(noted, 'script')} ms, style and layout ${mid(noted, 'layout')} ms) over ${CHANGED_POLLS} polls`,
   );
+  console.log(
+    `poll a minute later (every counter changed), main thread: median ${mid(minute, 'task')} ms (script ${mid(minute, 'script')} ms, style and layout ${mid(minute, 'layout')} ms) over ${CHANGED_POLLS} polls; budget ${MINUTE_BUDGET.ms} ms at ${MINUTE_BUDGET.orders} orders`,
+  );
+  if (size <= MINUTE_BUDGET.orders && Number(mid(minute, 'task')) > MINUTE_BUDGET.ms) {
+    console.log('over budget');
+    process.exitCode = 1;
+  }
 }
 
 runBench(async (webDir) => {
@@ -125,6 +146,11 @@ runBench(async (webDir) => {
     const prepare = (app: FastifyInstance) => {
       for (let i = 0; i < size; i += 1) app.backend.placeOrder();
     };
-    await withAgent(webDir, run, { prepare, viewport: { width: 1280, height: 800 } });
+    clock = new BenchClock();
+    await withAgent(webDir, (page, app) => run(page, app, size), {
+      prepare,
+      viewport: { width: 1280, height: 800 },
+      clock,
+    });
   }
 });

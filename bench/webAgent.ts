@@ -31,7 +31,8 @@ export function webExport() {
  * move once a minute, not once a run). Move both with `runFor`.
  */
 export class BenchClock {
-  private ahead = 0;
+  /** How far the back end's clock is ahead of the real one; a bench may move it alone. */
+  ahead = 0;
   readonly now = () => Date.now() + this.ahead;
 
   /** Runs the page's clock `ms` forward, the back end's first, so what fires asks at that time. */

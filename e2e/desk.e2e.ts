@@ -60,12 +60,23 @@ test.describe('desk at 1440x900', () => {
     await expect(visibleText(page, 'Busy Branch')).toBeInViewport();
   });
 
-  test('the login is a centred column', async ({ page, openApp }) => {
+  test('the login is a card of its own height, centred', async ({ page, openApp }) => {
     await openApp();
     const field = page.getByPlaceholder('Your Email').filter({ visible: true });
     const box = (await field.boundingBox())!;
     expect(box.width).toBeLessThan(440);
     expect(Math.abs(box.x + box.width / 2 - DESK.width / 2)).toBeLessThan(40);
+    const card = (await page.getByTestId('login-panel').filter({ visible: true }).boundingBox())!;
+    const button = (await visibleText(page, 'Sign In').boundingBox())!;
+    // The card holds its form and no more: not a sheet down to the window's foot.
+    expect(card.y).toBeLessThan(box.y);
+    expect(card.y + card.height).toBeGreaterThan(button.y + button.height);
+    expect(card.y + card.height - (button.y + button.height)).toBeLessThan(80);
+    const below = DESK.height - (card.y + card.height);
+    const welcome = (await visibleText(page, 'Welcome!').boundingBox())!;
+    // As much room under the card as above its heading.
+    expect(Math.abs(below - welcome.y)).toBeLessThan(80);
+    await page.screenshot({ path: 'test-results/desk-login.png' });
   });
 });
 
@@ -166,9 +177,20 @@ test.describe('history', () => {
     await page.goForward();
     await expect(shownId).toHaveText(orderId);
 
-    // The order's record is not kept over a reload: its address opens the board it came from.
+    // The record is not kept over a reload: the order is found again on a freshly fetched board.
     await reload(page);
+    await expect(shownId).toHaveText(orderId);
+    await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
+    await visibleButton(page, 'Back').click();
     await expect(visibleText(page, 'Our Orders')).toBeVisible();
+    await expect(page).toHaveURL(/\/orders$/);
+
+    // An order the board no longer holds opens the board, which says so.
+    await page.goto('/orders/999999');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.fastForward(SPLASH_MS);
+    await expect(visibleText(page, 'Our Orders')).toBeVisible();
+    await expect(visibleText(page, 'Order 999999 is no longer on the board.')).toBeVisible();
     await expect(page).toHaveURL(/\/orders$/);
 
     await visibleButton(page, 'Search').click();

@@ -27,6 +27,8 @@ type Props = {
   reasons: Reason[] | null;
   timePeriods: TimePeriods | null;
   branchIds: string;
+  /** The branches a save changes, by name, for the agent to see before saving. */
+  branchNames: string[];
   reload(): void;
   setSelectAllMode(mode: SelectAllMode): void;
 };
@@ -41,6 +43,7 @@ function DialogPanel({
   reasons,
   timePeriods,
   branchIds,
+  branchNames,
   reload,
   setSelectAllMode,
 }: Props) {
@@ -72,6 +75,7 @@ function DialogPanel({
 
   return (
     <DialogFrame
+      label="Busy branches"
       onClose={close}
       onBack={() => {
         alert('Modal has been closed.');
@@ -82,6 +86,11 @@ function DialogPanel({
       boxStyle={styles.panel}
       testID="busy-branch-dialog"
     >
+      <Text style={styles.changes} testID="branches-to-change">
+        {branchNames.length
+          ? `This changes ${branchNames.join('; ')}.`
+          : 'No branch is ticked, so this changes no branch.'}
+      </Text>
       <BusyBranchPickers
         times={times}
         reasons={reasonItems}
@@ -177,6 +186,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     gap: 8,
   },
+  changes: { marginBottom: 8, color: color.primary.text },
   heading: {
     fontWeight: 'bold',
     fontSize: 15,

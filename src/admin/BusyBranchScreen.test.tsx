@@ -303,3 +303,27 @@ describe('the dialog', () => {
     expect(dialog.queryByText('Kitchen closed')).toBeNull();
   });
 });
+
+describe('names', () => {
+  it("names each line's box and switch after its branch, and the dialog the branches it changes", async () => {
+    await open();
+    expect(screen.getByRole('checkbox', { name: 'Hawalli, Hawalli Area' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Busy: Hawalli, Hawalli Area' })).toBeChecked();
+    expect(screen.getAllByRole('switch', { name: 'Change the ticked branches' })).toHaveLength(2);
+
+    tick('Jabriya');
+    tick('Salmiya');
+    fireEvent.press(screen.getByTestId('header-switch'));
+    expect(screen.getByTestId('branches-to-change')).toHaveTextContent(
+      'This changes Salmiya, Salmiya Area; Jabriya, Jabriya Area.',
+    );
+  });
+
+  it('says so when no branch is ticked', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('ticked-switch'));
+    expect(screen.getByTestId('branches-to-change')).toHaveTextContent(
+      'No branch is ticked, so this changes no branch.',
+    );
+  });
+});

@@ -1,4 +1,3 @@
-import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
+import { CheckBox } from '@/ui/CheckBox';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
@@ -22,6 +22,7 @@ import { type BranchRow, tickedBranchIds } from './busyBranches';
 import { useBusyBranches } from './useBusyBranches';
 
 type SwitchProps = {
+  label: string;
   isOn: boolean;
   onPress(): void;
   testID: string;
@@ -29,11 +30,11 @@ type SwitchProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-function SwitchIcon({ isOn, onPress, testID, tint, style }: SwitchProps) {
+function SwitchIcon({ label, isOn, onPress, testID, tint, style }: SwitchProps) {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel="Switch"
+      accessibilityLabel={label}
       aria-checked={isOn}
       hitSlop={8}
       onPress={onPress}
@@ -60,20 +61,23 @@ type RowProps = {
 function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
   const { branch } = row;
   const toggle = () => onToggle(branch.EncryptedBranchid);
+  const name = branchName(branch);
   return (
     <View style={styles.line} testID={`branch-${index}`}>
-      <Checkbox
+      <CheckBox
         value={row.checkedValue}
         onValueChange={toggle}
         color={tone.red}
         style={styles.checkbox}
-        accessibilityLabel={branch.RestaurantName}
+        accessibilityLabel={name}
       />
-      <Pressable style={styles.names} onPress={toggle}>
+      {/* The box is the names' control for the keyboard and for screen readers. */}
+      <Pressable style={styles.names} onPress={toggle} focusable={false}>
         <Text style={styles.cell}>{branch.RestaurantName}</Text>
         <Text style={styles.cell}>{branch.AreaNameEn}</Text>
       </Pressable>
       <SwitchIcon
+        label={`Busy: ${name}`}
         isOn={Boolean(branch.isBranchBusy)}
         onPress={() => onSwitch(branch.EncryptedBranchid)}
         testID={`branch-switch-${index}`}
@@ -81,6 +85,17 @@ function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
     </View>
   );
 }
+
+/** A branch as the agent tells it from the others: its restaurant and its area. */
+const branchName = (branch: BranchRow['branch']) =>
+  [branch.RestaurantName, branch.AreaNameEn].filter(Boolean).join(', ');
+
+const namesOf = (rows: readonly BranchRow[], ids: string) => {
+  const chosen = new Set(ids.split(','));
+  return rows
+    .filter((row) => chosen.has(row.branch.EncryptedBranchid))
+    .map((row) => branchName(row.branch));
+};
 
 export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>) {
   const branches = useBusyBranches();
@@ -100,6 +115,7 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
         <HeaderBand title="Branch List" left={menuAction(navigation)} />
         {/* The band's own actions draw one icon family, which has no switch in its "off" position. */}
         <SwitchIcon
+          label="Change the ticked branches"
           isOn={false}
           onPress={openForTicked}
           testID="header-switch"
@@ -108,7 +124,7 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
         />
       </View>
       <View style={styles.listHeader}>
-        <Checkbox
+        <CheckBox
           value={branches.selectAllMode === 'deselect'}
           onValueChange={branches.pressSelectAll}
           color={tone.red}
@@ -119,7 +135,12 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
           <Text style={styles.title}>Restaurant Name</Text>
           <Text style={styles.title}>Area Name</Text>
         </View>
-        <SwitchIcon isOn={false} onPress={openForTicked} testID="ticked-switch" />
+        <SwitchIcon
+          label="Change the ticked branches"
+          isOn={false}
+          onPress={openForTicked}
+          testID="ticked-switch"
+        />
       </View>
       <FlatList
         data={rows}
@@ -135,6 +156,7 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
         reasons={branches.reasons}
         timePeriods={branches.timePeriods}
         branchIds={branchIds}
+        branchNames={namesOf(rows, branchIds)}
         reload={branches.load}
         setSelectAllMode={branches.setSelectAllMode}
       />

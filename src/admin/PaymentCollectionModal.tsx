@@ -75,6 +75,7 @@ function CollectionSheet({ rider, close }: { rider: RiderCashSummary; close(): v
 
   return (
     <DialogFrame
+      label="Cash received"
       onClose={close}
       onBack={() => {
         closedAlert();
@@ -128,6 +129,7 @@ function Confirmation({ rider, order, close }: ConfirmationProps) {
 
   return (
     <DialogFrame
+      label="Cash received"
       onClose={close}
       onBack={() => {
         closedAlert();

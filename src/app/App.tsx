@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startUpProblem } from '@/config/settings';
 import { AlertHost } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
+import { keyboard } from '@/ui/keyboard';
 
 import { SignInRoot } from './SignInRoot';
 
@@ -27,6 +28,7 @@ export function App() {
       <SafeAreaProvider>
         <SignInRoot />
         <AlertHost />
+        <keyboard.FocusRing />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

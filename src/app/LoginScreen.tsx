@@ -35,7 +35,8 @@ export function LoginScreen(_: Props) {
   const [check_textInputChnage, setCheckTextInputChange] = useState(false);
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
-  const column = useIsDesk() && styles.deskColumn;
+  const isDesk = useIsDesk();
+  const column = isDesk && styles.deskColumn;
 
   const onEmail = (text: string) => {
     setEmail(text);
@@ -64,17 +65,18 @@ export function LoginScreen(_: Props) {
   if (isBusy) return <BusyPage />;
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.header, column]}>
+    <View style={[styles.screen, isDesk && styles.deskScreen]}>
+      <View style={[styles.header, column, isDesk && styles.deskHeader]}>
         <Text style={styles.welcome}>Welcome!</Text>
       </View>
-      <View style={[styles.panel, column]}>
+      <View style={[styles.panel, column, isDesk && styles.deskCard]} testID="login-panel">
         <Text style={styles.label}>Email</Text>
         <View style={styles.row}>
           <Icon name="person-outline" size={20} color={color.primary.text} />
           <TextInput
             style={styles.input}
             placeholder="Your Email"
+            accessibilityLabel="Email"
             placeholderTextColor={color.primary.secondary}
             autoCapitalize="none"
             autoComplete="username"
@@ -98,6 +100,7 @@ export function LoginScreen(_: Props) {
           <TextInput
             style={styles.input}
             placeholder="Your Password"
+            accessibilityLabel="Password"
             placeholderTextColor={color.primary.secondary}
             autoCapitalize="none"
             secureTextEntry={secureTextEntry}
@@ -140,8 +143,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 30,
   },
-  // On the desk the form is a column of its own width in the middle of the page.
+  // On the desk the form is a card of its own width and height in the middle of the page.
   deskColumn: { width: '100%', maxWidth: desk.loginWidth, alignSelf: 'center' },
+  deskScreen: { justifyContent: 'center', padding: 24 },
+  deskHeader: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 24 },
+  deskCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderRadius: 30 },
   label: { color: color.primary.text, fontSize: 18 },
   gap: { marginTop: 35 },
   row: {

@@ -99,12 +99,16 @@ const mapRoutes = (tree: Tree, change: (routes: Route[]) => Route[]): Tree => {
   return { ...tree, routes, index: Math.min(tree.index ?? routes.length - 1, routes.length - 1) };
 };
 
+/** Routes that find their order again on a freshly fetched board when opened by address alone. */
+const foundAgain = new Set(['OrderDetail']);
+
 /**
- * An order's address opened afresh (a reload, a typed or saved address) finds no record in memory,
- * and no request returns one order: it opens the list the order was shown in.
+ * An order's address opened afresh (a reload, a typed or saved address) finds no record in memory.
+ * The agent's details fetch the board and look for it there; the rider's open the list the order
+ * was shown in.
  */
 const withoutRecordRoutes = (routes: Route[]) => {
-  const first = routes.findIndex((route) => route.name in recordIds);
+  const first = routes.findIndex((route) => route.name in recordIds && !foundAgain.has(route.name));
   return first > 0 ? routes.slice(0, first) : routes;
 };
 
@@ -123,9 +127,14 @@ function getPathFromState(
 ) {
   const addressed = mapRoutes(state as Tree, (routes) =>
     routes.map((route) => {
-      const idOf = recordIds[route.name];
-      const item = (route.params as { item?: OrderRecord & RiderOrderRecord } | undefined)?.item;
-      return idOf ? { ...route, params: { orderId: String(idOf(item ?? {}) ?? '') } } : route;
+      // The board's note of an order no longer on it is for this visit, not for its address.
+      if (route.name === 'HomeScreen' && route.params) return { ...route, params: undefined };
+      const idOf = recordIds[route.name] as (typeof recordIds)[string] | undefined;
+      if (!idOf) return route;
+      const params = route.params as
+        { item?: OrderRecord & RiderOrderRecord; orderId?: string } | undefined;
+      const id = params?.item ? idOf(params.item) : params?.orderId;
+      return { ...route, params: { orderId: String(id ?? '') } };
     }),
   );
   return pathFromState(addressed as typeof state, config);

@@ -42,9 +42,11 @@ export type RiderDrawerParams = {
 };
 
 export type AgentStackParams = {
-  HomeScreen: undefined;
+  /** `goneOrderId`: an order whose address was opened but which the board no longer holds. */
+  HomeScreen: { goneOrderId?: string } | undefined;
   LoginScreen: undefined;
-  OrderDetail: { item: OrderRecord };
+  /** The record as a list handed it over, or only its number when opened by address. */
+  OrderDetail: { item: OrderRecord } | { orderId: string; item?: undefined };
   SearchScreen: undefined;
 };
 

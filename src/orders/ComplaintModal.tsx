@@ -33,16 +33,20 @@ function ComplaintDialog({ dialog }: Props) {
       { orderId: order?.orderId, complaint: text },
       { failureTitle: 'Errors' },
     );
-    if (outcome.kind === 'accepted') close();
-    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
+    if (outcome.kind === 'accepted') {
+      close();
+      dialog.onOrderChanged?.();
+    } else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
   });
 
   return (
-    <DialogFrame heightShare={1 / 2} onClose={close} testID="complaint-modal">
+    <DialogFrame label="Complaint" heightShare={1 / 2} onClose={close} testID="complaint-modal">
       <TextInput
         style={[styles.input, { height: Math.min(MAX_INPUT_HEIGHT, Math.max(44, inputHeight)) }]}
         multiline
         placeholder="Enter Your Complaint Here"
+        accessibilityLabel="Enter Your Complaint Here"
+        autoFocus
         placeholderTextColor={tone.grey}
         value={text}
         onChangeText={setText}

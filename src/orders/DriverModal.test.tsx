@@ -74,20 +74,22 @@ describe('the dialog', () => {
     expect(within(screen.getByTestId('assigned-riders')).getByText('Mohammad Ali')).toBeTruthy();
   });
 
-  it('shows only a spinner, without a close button, while the riders load', () =>
+  it('shows a spinner under the search field, which keeps what is typed, and no close button while the riders load', () =>
     withFakeTimers(async () => {
       fakeBackend.on('agent/delivery-boys', hang());
       await openDialog('driver', order());
       await flush();
       expect(screen.getByTestId('driver-busy')).toBeTruthy();
       expect(screen.queryByLabelText('Close')).toBeNull();
-      expect(screen.queryByPlaceholderText('Search')).toBeNull();
+      expect(screen.queryByTestId('offered-riders')).toBeNull();
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'rav');
 
       await flush(REQUEST_TIMEOUT_MS);
       expect(fakeAlert.shown()).toEqual([
         { title: `Errortimeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, message: '' },
       ]);
       expect(screen.getByLabelText('Close')).toBeTruthy();
+      expect(screen.getByPlaceholderText('Search').props.value).toBe('rav');
     }));
 
   it.each([

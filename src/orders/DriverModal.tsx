@@ -55,8 +55,10 @@ function DriverDialog({ dialog }: Props) {
       { orderId, driverId },
       { failureTitle: 'Error' },
     );
-    if (outcome.kind === 'accepted') close();
-    else if (outcome.kind === 'refused') alert('Error', '');
+    if (outcome.kind === 'accepted') {
+      close();
+      dialog.onOrderChanged?.();
+    } else if (outcome.kind === 'refused') alert('Error', '');
   });
 
   const confirm = (name: unknown, driverId: Id | undefined) =>
@@ -71,52 +73,61 @@ function DriverDialog({ dialog }: Props) {
   const assigned = listOf(order?.assignedDrivers);
   const offered = offeredRiders(riders, search, assigned);
 
-  if (isBusy) {
-    return (
-      // Not to be left until the riders have arrived or failed.
-      <DialogFrame
-        heightShare={2 / 3}
-        onClose={() => undefined}
-        isClosable={false}
-        testID="driver-modal"
-      >
-        <View style={styles.busy} testID="driver-busy">
-          <Spinner />
-        </View>
-      </DialogFrame>
-    );
-  }
   return (
-    <DialogFrame heightShare={2 / 3} onClose={close} testID="driver-modal">
+    // Not to be left until the riders have arrived or failed. The search field is there from the
+    // start, with the focus, so that a name typed while the riders load is kept.
+    <DialogFrame
+      label="Assign a rider"
+      heightShare={2 / 3}
+      onClose={isBusy ? () => undefined : close}
+      isClosable={!isBusy}
+      testID="driver-modal"
+    >
       <TextInput
         style={styles.search}
         placeholder="Search"
+        accessibilityLabel="Search"
         placeholderTextColor={tone.grey}
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}
         autoCapitalize="none"
+        autoFocus
+        // Enter keeps the focus here rather than dropping it to the top of the page.
+        blurOnSubmit={false}
+        submitBehavior="submit"
       />
-      <ScrollView style={{ height: height / 8, flexGrow: 0 }} testID="assigned-riders">
-        {assigned.map((driver: AssignedDriver, index) => (
-          <RiderLine
-            key={`${asText(driver?.driverId)}-${index}`}
-            name={driver?.driverName}
-            isAssigned
-            onPress={() => confirm(driver?.driverName, driver?.driverId)}
+      {isBusy ? (
+        <View style={styles.busy} testID="driver-busy">
+          <Spinner />
+        </View>
+      ) : (
+        <>
+          <ScrollView style={{ height: height / 8, flexGrow: 0 }} testID="assigned-riders">
+            {assigned.map((driver: AssignedDriver, index) => (
+              <RiderLine
+                key={`${asText(driver?.driverId)}-${index}`}
+                name={driver?.driverName}
+                isAssigned
+                onPress={() => confirm(driver?.driverName, driver?.driverId)}
+              />
+            ))}
+          </ScrollView>
+          <FlatList
+            testID="offered-riders"
+            style={styles.offered}
+            data={offered}
+            keyExtractor={(rider, index) => asText(rider?.userId) || `at-${index}`}
+            renderItem={({ item }) => (
+              <RiderLine
+                name={item?.userName}
+                onPress={() => confirm(item?.userName, item?.userId)}
+              />
+            )}
+            keyboardShouldPersistTaps="handled"
           />
-        ))}
-      </ScrollView>
-      <FlatList
-        testID="offered-riders"
-        style={styles.offered}
-        data={offered}
-        keyExtractor={(rider, index) => asText(rider?.userId) || `at-${index}`}
-        renderItem={({ item }) => (
-          <RiderLine name={item?.userName} onPress={() => confirm(item?.userName, item?.userId)} />
-        )}
-        keyboardShouldPersistTaps="handled"
-      />
+        </>
+      )}
     </DialogFrame>
   );
 }

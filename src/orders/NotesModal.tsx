@@ -34,12 +34,14 @@ function NotesDialog({ dialog }: Props) {
       { orderId: order?.orderId, note: text },
       { failureTitle: 'Errors' },
     );
-    if (outcome.kind === 'accepted') close();
-    else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
+    if (outcome.kind === 'accepted') {
+      close();
+      dialog.onOrderChanged?.();
+    } else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.data));
   });
 
   return (
-    <DialogFrame heightShare={1 / 2} onClose={close} testID="notes-modal">
+    <DialogFrame label="Notes" heightShare={1 / 2} onClose={close} testID="notes-modal">
       <FlatList
         testID="note-thread"
         style={styles.thread}
@@ -52,6 +54,8 @@ function NotesDialog({ dialog }: Props) {
           style={styles.input}
           multiline
           placeholder="Enter Your Note Here"
+          accessibilityLabel="Enter Your Note Here"
+          autoFocus
           placeholderTextColor={tone.grey}
           value={text}
           onChangeText={setText}

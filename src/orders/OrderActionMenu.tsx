@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { keyboard } from '@/ui/keyboard';
 
 import {
   agentStageOf,
@@ -21,8 +23,20 @@ type Props = {
 /** Notes/Complaints pop-up of a punched order that has no rider yet. */
 export function OrderActionMenu({ order, isOpen, setOpen, dialog }: Props) {
   if (!isOpen || agentStageOf(order, 'card') !== 'unassigned') return null;
+  return <MenuPanel order={order} setOpen={setOpen} dialog={dialog} />;
+}
+
+function MenuPanel({ order, setOpen, dialog }: Omit<Props, 'isOpen'>) {
+  // The three-dots button that opened the menu gets the focus back when it closes.
+  const [giveFocusBack] = useState(keyboard.rememberFocus);
+  keyboard.useEscape(true, () => {
+    setOpen(false);
+    giveFocusBack();
+  });
 
   const open = (toggle: OrderDialogState['setShowNotesModal']) => {
+    // Before the dialog opens, so that it hands the focus back to the opener when it closes.
+    giveFocusBack();
     // The dialogs read whichever order they are given; rider records fill the same fields.
     dialog.setOrderID(order as OrderRecord);
     toggle((shown) => !shown);
@@ -30,7 +44,7 @@ export function OrderActionMenu({ order, isOpen, setOpen, dialog }: Props) {
   };
 
   return (
-    <View style={styles.panel} testID="order-action-menu">
+    <View style={styles.panel} testID="order-action-menu" accessibilityRole="menu">
       <MenuRow label="Notes" onPress={() => open(dialog.setShowNotesModal)} />
       <MenuRow label="Complaints" onPress={() => open(dialog.setShowComplaintModal)} />
     </View>

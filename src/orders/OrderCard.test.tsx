@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
+import { color, tone } from '@/theme/colors';
 
 import { OrderCard } from './OrderCard';
 import type { OrderBoard, OrderRecord } from './types';
@@ -224,5 +225,21 @@ describe('acceptance', () => {
     expect(fakeAlert.shown().map((shown) => shown.title)).toContain(title);
     expect(screen.queryByTestId('card-busy')).toBeNull();
     expect(handedBoards).toHaveLength(0);
+  });
+});
+
+describe('delivery counter', () => {
+  it.each([
+    ['Late 57 Min', color.primary.primary],
+    ['12 Min', tone.green],
+    ['late 3 Min', tone.green],
+  ])('shows %j in the colour the details give it', async (counter, tint) => {
+    await showCard(makeOrder({ orderDeliveryTimeCounter: counter }));
+    expect(screen.getByText(counter)).toHaveStyle({ color: tint });
+  });
+
+  it('shows nothing for an order without a counter', async () => {
+    await showCard(makeOrder({ orderDeliveryTimeCounter: undefined }));
+    expect(screen.queryByTestId('delivery-counter')).toBeNull();
   });
 });

@@ -8,6 +8,9 @@ import { color, tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
 
+import { cardRecordOf } from './boardSharing';
+import { useCardCommands } from './cardCommands';
+import { DeliveryCounter, useLatestOrders } from './latestOrders';
 import { OrderActionMenu } from './OrderActionMenu';
 import { OrderButton } from './OrderButton';
 import {
@@ -26,27 +29,44 @@ const person = require('@/assets/img/person.png');
 
 function OrderCardView({ item, dialog }: OrderCardProps) {
   const navigation = useAgentNavigation();
+  const latest = useLatestOrders();
+  // The card is not drawn again for a new counter: presses hand on the board's newest record.
+  const current = () => latest?.get(item.orderId) ?? item;
   const { isBusy, send, together } = useRequest();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
 
-  const openDetails = () => navigation.navigate('OrderDetail', { item });
+  const openDetails = () => navigation.navigate('OrderDetail', { item: current() });
   const openDriverModal = () => {
-    dialog.setOrderID(item);
+    dialog.setOrderID(current());
     dialog.setShowDriverModal((shown) => !shown);
   };
   const openNotes = () => {
-    dialog.setOrderID(item);
+    dialog.setOrderID(current());
     dialog.setShowNotesModal((shown) => !shown);
     setIsMenuOpen(false);
   };
 
   const accept = () => together(() => acceptOrder(item.orderId, send, dialog.setOrderList));
+  const openComplaint = () => {
+    dialog.setOrderID(current());
+    dialog.setShowComplaintModal((shown) => !shown);
+  };
 
   const latestNote = lastOf(listOf(item.orderNote));
   const name = [asText(item.customerFirstName), asText(item.customerLastName)].join(' ');
+  const testID = `order-card-${asText(item.orderId)}`;
+
+  // The board's single keys do what the card's own controls offer, and nothing more.
+  const stage = agentStageOf(item, 'card');
+  useCardCommands(testID, {
+    accept: stage === 'waiting' && !isBusy ? accept : undefined,
+    assign: stage === 'unassigned' || stage === 'assigned' ? openDriverModal : undefined,
+    notes: stage === 'unassigned' || latestNote ? openNotes : undefined,
+    complaint: stage === 'unassigned' ? openComplaint : undefined,
+  });
 
   return (
-    <View style={styles.card} testID={`order-card-${asText(item.orderId)}`}>
+    <View style={styles.card} testID={testID}>
       <Pressable accessibilityRole="button" onPress={openDetails} style={styles.upper}>
         <Image source={person} style={styles.person} />
         <View style={styles.who}>
@@ -58,10 +78,12 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
         <View style={styles.figures}>
           <Text style={styles.figure}>{'Order ID: ' + asText(item.orderId)}</Text>
           <Text style={styles.figure}>{'Total: ' + asText(item.orderAmount)}</Text>
+          <DeliveryCounter order={item} />
         </View>
       </Pressable>
 
-      <Pressable onPress={openDetails} style={styles.items}>
+      {/* The same action as the part above: one stop for the keyboard, not two. */}
+      <Pressable onPress={openDetails} style={styles.items} focusable={false}>
         {listOf(item.orderItemsDetails).map((line, index) => (
           <View key={`${asText(line?.order_id)}-${index}`} style={styles.itemLine}>
             <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
@@ -184,7 +206,7 @@ const DIALOG_MEMBERS_USED = [
 
 function isSameCard(prev: OrderCardProps, next: OrderCardProps) {
   return (
-    prev.item === next.item &&
+    cardRecordOf(prev.item) === cardRecordOf(next.item) &&
     DIALOG_MEMBERS_USED.every((member) => prev.dialog[member] === next.dialog[member])
   );
 }

@@ -1,7 +1,8 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRequest } from '@/api/useRequest';
 import { backAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -10,13 +11,21 @@ import { HeaderBand } from '@/ui/HeaderBand';
 import { useIsDesk } from '@/ui/layout';
 import { PhoneLink } from '@/ui/PhoneLink';
 import { RoundedHeader } from '@/ui/RoundedHeader';
+import { BusyPage } from '@/ui/Spinner';
 
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
 import { NotesModal } from './NotesModal';
 import { OrderActionMenu } from './OrderActionMenu';
 import { orderFooter } from './orderFooter';
-import { asText, listOf, type OrderItem, type OrderRecord, type RiderOrderRecord } from './types';
+import {
+  asText,
+  listOf,
+  type OrderBoard,
+  type OrderItem,
+  type OrderRecord,
+  type RiderOrderRecord,
+} from './types';
 import { useOrderDialogState } from './useOrderDialogState';
 
 /** `call`: the value is a phone number that the named party answers. */
@@ -188,10 +197,46 @@ export function OrderDetailView({ navigation, order, details }: Props) {
   );
 }
 
-/** Route "OrderDetail": one agent order as the board or the search handed it over. */
+/**
+ * Route "OrderDetail": one agent order as the board or the search handed it over, or, opened by
+ * its address, as a freshly fetched board holds it. An order no longer on the board sends the
+ * agent back to the list, which says so.
+ */
 export function OrderDetailScreen({ navigation, route }: AgentScreenProps<'OrderDetail'>) {
-  const order = route.params?.item ?? {};
+  const params = route.params;
+  const given = params?.item;
+  const wanted = given ? undefined : params?.orderId;
+  const [found, setFound] = useState<OrderRecord | null>(null);
+  const { send } = useRequest();
+
+  useEffect(() => {
+    if (wanted === undefined) return;
+    let isCurrent = true;
+    (async () => {
+      const outcome = await send('agent_new_order', null, { failureTitle: 'getOrderList' });
+      if (!isCurrent) return;
+      const order = outcome.kind === 'accepted' ? orderOnBoard(outcome.data, wanted) : undefined;
+      if (order) setFound(order);
+      else
+        navigation.popTo(
+          'HomeScreen',
+          outcome.kind === 'accepted' ? { goneOrderId: wanted } : undefined,
+        );
+    })();
+    return () => {
+      isCurrent = false;
+    };
+  }, [wanted, send, navigation]);
+
+  if (wanted !== undefined && !found) return <BusyPage />;
+  const order = given ?? found ?? {};
   return <OrderDetailView navigation={navigation} order={order} details={agentDetails(order)} />;
+}
+
+function orderOnBoard(board: OrderBoard | null | undefined, orderId: string) {
+  return [...listOf(board?.newOrders), ...listOf(board?.punchedOrders)].find(
+    (order) => order != null && asText(order.orderId) === orderId,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -420,3 +420,75 @@ describe('acceptance from the board', () => {
     expect(askedTags()).toEqual([undefined, undefined, undefined]);
   });
 });
+
+describe('after a change made from the board', () => {
+  const assigned = {
+    newOrders: board.newOrders,
+    punchedOrders: [makeOrder({ orderId: 2, agentId: 31 })],
+  };
+
+  it.each([
+    [
+      'an assignment',
+      async () => {
+        fakeBackend.on(
+          'agent/delivery-boys',
+          ok({ deliveryBoys: [{ userId: 7, userName: 'Ravi' }] }),
+        );
+        fakeBackend.on('agent/assign-order', ok());
+        fireEvent.press(screen.getByText('Assign'));
+        await flush();
+        fireEvent.press(screen.getByText('Ravi'));
+        fireEvent.press(screen.getByText('Yes'));
+      },
+    ],
+    [
+      'a note',
+      async () => {
+        fakeBackend.on('agent/order-note', ok());
+        fireEvent.press(screen.getByLabelText('More actions'));
+        fireEvent.press(screen.getByText('Notes'));
+        fireEvent.press(screen.getByLabelText('Send'));
+      },
+    ],
+    [
+      'a complaint',
+      async () => {
+        fakeBackend.on('agent/order-complaint-store', ok());
+        fireEvent.press(screen.getByLabelText('More actions'));
+        fireEvent.press(screen.getByText('Complaints'));
+        fireEvent.press(screen.getByLabelText('Send'));
+      },
+    ],
+  ])('fetches the board at once after %s goes through', async (_, change) => {
+    await storeSignIn();
+    fakeBackend.on(BOARD, ok(board), ok(assigned));
+    await open();
+    fireEvent.press(screen.getByText('Punched'));
+    expect(shownIds()).toEqual([2]);
+    await change();
+    await flush();
+    expect(fakeBackend.sent(BOARD)).toHaveLength(2);
+    expect(shownIds()).toEqual([]);
+    expect(screen.queryByTestId('busy-page')).toBeNull();
+  });
+});
+
+describe('a minute later', () => {
+  it('shows the new delivery counter on the card it drew before', async () => {
+    await storeSignIn();
+    const at = (counter: string): OrderBoard => ({
+      newOrders: [
+        makeOrder({ orderId: 1, orderStatus: 'Pending', orderDeliveryTimeCounter: counter }),
+      ],
+      punchedOrders: [],
+    });
+    fakeBackend.on(BOARD, ok(at('19 Min')), ok(at('Late 1 Min')));
+    await open();
+    expect(screen.getByText('19 Min')).toBeTruthy();
+    await nextPoll();
+    expect(screen.getByText('Late 1 Min')).toBeTruthy();
+    fireEvent.press(screen.getByText('View Detail'));
+    expect(screen.getByText('Leave OrderDetail')).toBeTruthy();
+  });
+});

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
-import { tone } from '@/theme/colors';
+import { color, tone } from '@/theme/colors';
 import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';
 import { GridCell, useGridColumns, useIsDesk } from '@/ui/layout';
@@ -11,8 +12,12 @@ import { RoundedHeader } from '@/ui/RoundedHeader';
 import { BusyPage } from '@/ui/Spinner';
 import { TabBar } from '@/ui/TabBar';
 
+import { ShortcutHelp, useBoardKeys } from './boardKeys';
+import { cardRecordOf } from './boardSharing';
+import { type CardCommandRegistry, CardCommandsContext } from './cardCommands';
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
+import { createLatestOrders, LatestOrdersContext } from './latestOrders';
 import { NotesModal } from './NotesModal';
 import { OrderCard } from './OrderCard';
 import { orderFilters, ordersUnder } from './orderFilters';
@@ -23,17 +28,28 @@ import { useOrderDialogState } from './useOrderDialogState';
 const keyOf = (order: OrderRecord, index: number) =>
   order?.orderId == null ? `index-${index}` : asText(order.orderId);
 
-/** The same list when a rebuild produced the same records, so the list is not redrawn. */
+/**
+ * The same list when a rebuild produced the same cards, so the list is not redrawn: a record that
+ * differs from the one shown only in its delivery counter is drawn by the counter alone.
+ */
 function sameOrders(previous: readonly OrderRecord[], next: readonly OrderRecord[]) {
-  return previous.length === next.length && previous.every((order, i) => order === next[i])
+  return previous.length === next.length &&
+    previous.every((order, i) => cardRecordOf(order) === cardRecordOf(next[i]))
     ? previous
     : next;
 }
 
-export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) {
-  const { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh } = useOrderBoard();
+export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScreen'>) {
+  const goneOrderId = route.params?.goneOrderId;
+  const { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload } =
+    useOrderBoard();
   const isDesk = useIsDesk();
   const { columns, onLayout } = useGridColumns();
+  const [latest] = useState(createLatestOrders);
+  const [commands] = useState<CardCommandRegistry>(() => new Map());
+  const isFocused = useIsFocused();
+  const { isHelpShown, closeHelp } = useBoardKeys(isDesk && isFocused, columns, commands);
+  useLayoutEffect(() => latest.publish(board), [latest, board]);
 
   // The shown list follows the board and the tab, and a dialog may replace it in between.
   const [shown, setShown] = useState({
@@ -55,6 +71,7 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
     orderList: board ?? undefined,
     setOrderList: takeBoard,
     setFilterOrder,
+    onOrderChanged: reload,
   });
 
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
@@ -78,52 +95,73 @@ export function OrderListScreen({ navigation }: AgentScreenProps<'HomeScreen'>) 
   if (isBusy) return <BusyPage />;
 
   return (
-    <View style={styles.screen} onLayout={onLayout}>
-      <RoundedHeader>
-        <HeaderBand
-          title="Our Orders"
-          left={menuAction(navigation)}
-          right={{
-            icon: 'search',
-            label: 'Search',
-            onPress: () => navigation.navigate('SearchScreen'),
-          }}
-        />
-      </RoundedHeader>
-      <TabBar
-        look="floating"
-        tabs={orderFilters}
-        selected={filter}
-        onSelect={setFilter}
-        badgeOf={(tab, isChosen) => {
-          if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
-          return counts
-            ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
-            : undefined;
-        }}
-      />
-      <DeviceNotes />
-      <FlatList
-        // A change in the number of columns needs a new list.
-        key={columns}
-        numColumns={columns}
-        testID="order-list"
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.listContent}
-        refreshing={isRefreshing}
-        onRefresh={refresh}
-      />
-      <NotesModal dialog={dialog} />
-      <ComplaintModal dialog={dialog} />
-      <DriverModal dialog={dialog} />
-    </View>
+    <LatestOrdersContext.Provider value={latest}>
+      <CardCommandsContext.Provider value={commands}>
+        <View style={styles.screen} onLayout={onLayout}>
+          <RoundedHeader>
+            <HeaderBand
+              title="Our Orders"
+              left={menuAction(navigation)}
+              right={{
+                icon: 'search',
+                label: 'Search',
+                onPress: () => navigation.navigate('SearchScreen'),
+              }}
+            />
+          </RoundedHeader>
+          <TabBar
+            look="floating"
+            tabs={orderFilters}
+            selected={filter}
+            onSelect={(value) => {
+              if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
+              setFilter(value);
+            }}
+            badgeOf={(tab, isChosen) => {
+              if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
+              return counts
+                ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
+                : undefined;
+            }}
+          />
+          <DeviceNotes />
+          {goneOrderId !== undefined ? (
+            <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
+              {`Order ${goneOrderId} is no longer on the board.`}
+            </Text>
+          ) : null}
+          <FlatList
+            // A change in the number of columns needs a new list.
+            key={columns}
+            numColumns={columns}
+            testID="order-list"
+            data={list}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.listContent}
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+          />
+          <NotesModal dialog={dialog} />
+          <ComplaintModal dialog={dialog} />
+          <DriverModal dialog={dialog} />
+          {isHelpShown ? <ShortcutHelp onClose={closeHelp} /> : null}
+        </View>
+      </CardCommandsContext.Provider>
+    </LatestOrdersContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tone.white },
   listContent: { paddingVertical: 8 },
+  gone: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: color.primary.light,
+    color: color.primary.text,
+  },
 });

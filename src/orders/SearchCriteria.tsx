@@ -1,9 +1,9 @@
-import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { shortBusinessDate } from '@/lib/businessTime';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
+import { CheckBoxLook } from '@/ui/CheckBoxLook';
 import { DropDown, useOneOpen } from '@/ui/DropDown';
 
 import { stateChoices } from './searchFilters';
@@ -64,9 +64,7 @@ export function SearchCriteria({
             onPress={search.toggleNotes}
             style={styles.notes}
           >
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-              <Checkbox value={criteria.isNotesOnly} color={color.primary.primary} />
-            </View>
+            <CheckBoxLook value={criteria.isNotesOnly} color={color.primary.primary} />
             <Text style={styles.notesLabel}>Notes</Text>
           </Pressable>
         </View>

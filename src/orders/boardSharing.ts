@@ -27,6 +27,20 @@ export function isSameJson(a: unknown, b: unknown): boolean {
   return keys === 0;
 }
 
+// A minute turns every order's delivery counter on: a record that differs from the one before in
+// its counter alone keeps the earlier one's card, and only the counter is drawn again.
+const sameCard = new WeakMap<OrderRecord, OrderRecord>();
+
+/** The record whose card still draws this one: itself, or an earlier one differing only in its counter. */
+export const cardRecordOf = (order: OrderRecord): OrderRecord => sameCard.get(order) ?? order;
+
+const COUNTER = 'orderDeliveryTimeCounter';
+
+function differsInCounterOnly(earlier: OrderRecord, order: OrderRecord) {
+  if (earlier[COUNTER] === order[COUNTER]) return false;
+  return isSameJson({ ...earlier, [COUNTER]: null }, { ...order, [COUNTER]: null });
+}
+
 function shareList(
   previous: readonly OrderRecord[] | undefined,
   next: unknown,
@@ -44,6 +58,9 @@ function shareList(
         isPlain(there) && there.orderId === order.orderId ? there : known().get(order.orderId);
     }
     const kept = earlier && isSameJson(earlier, order) ? earlier : order;
+    if (earlier && kept === order && differsInCounterOnly(earlier, order)) {
+      sameCard.set(order, cardRecordOf(earlier));
+    }
     if (isUnchanged && before[index] !== kept) isUnchanged = false;
     return kept;
   });

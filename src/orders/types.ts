@@ -71,4 +71,6 @@ export type OrderDialogState = {
   setOrderList?: (board: OrderBoard) => void;
   /** List screens only: replaces the shown list. */
   setFilterOrder?: (orders: OrderRecord[]) => void;
+  /** The board only: an assignment, a note or a complaint went through, so the board is fetched at once. */
+  onOrderChanged?: () => void;
 };

@@ -33,6 +33,14 @@ async function raiseNewOrderNotice(count: number) {
     .catch(ignore);
 }
 
+type Sent = { last: number; taken: number };
+const nextRequest = (sent: Sent) => (sent.last += 1);
+const isNewest = (sent: Sent, request: number) => {
+  if (request < sent.taken) return false;
+  sent.taken = request;
+  return true;
+};
+
 /** Every fetch of the board goes through here. */
 const fetchBoard = (options?: CallOptions, send: Send = call) =>
   send('agent_new_order', null, options);
@@ -84,12 +92,17 @@ export function useOrderBoard() {
     [keepBoard],
   );
   const takeBoard = useCallback((data: OrderBoard) => takeAnswer(data), [takeAnswer]);
+  // An answer to a request sent before the one whose answer the board holds is older than the
+  // board: a poll under way while an assignment went through would bring the order back.
+  const sent = useRef<Sent>({ last: 0, taken: 0 });
+
   const [filter, setFilter] = useState('');
   const { isBusy, send } = useRequest();
   // Answers that arrive after sign-out must not alert or notify over the login screen.
   const isLive = useRef(true);
 
   const poll = useCallback(async () => {
+    const request = nextRequest(sent.current);
     const outcome = await pollBoard(held.current.tag);
     if (!isLive.current) return;
     if (outcome.kind === 'failed') {
@@ -97,6 +110,7 @@ export function useOrderBoard() {
       return;
     }
     if (outcome.kind === 'skipped') return;
+    if (!isNewest(sent.current, request)) return;
     if (outcome.kind !== 'unchanged') takeAnswer(outcome.body.data, tagOf(outcome.response));
     const { waiting } = held.current;
     if (waiting > 0) await raiseNewOrderNotice(waiting);
@@ -104,15 +118,19 @@ export function useOrderBoard() {
 
   const loadWith = useCallback(
     async (sender: Send) => {
+      const request = nextRequest(sent.current);
       const outcome = await fetchBoard({ role: 'agent' }, sender);
       if (!isLive.current || outcome.kind === 'skipped') return;
-      if (outcome.kind === 'accepted') takeAnswer(outcome.data, tagOf(outcome.response));
-      else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
+      if (outcome.kind === 'accepted') {
+        if (isNewest(sent.current, request)) takeAnswer(outcome.data, tagOf(outcome.response));
+      } else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
       else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
     },
     [takeAnswer],
   );
   const load = useCallback(() => loadWith(send), [loadWith, send]);
+  // After an assignment, a note or a complaint: at once, over the list as it stands.
+  const reload = useCallback(() => void loadWith(call), [loadWith]);
 
   // A pull on the list loads at once, under the list's own spinner instead of the busy page.
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -158,5 +176,5 @@ export function useOrderBoard() {
     };
   }, [poll]);
 
-  return { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh };
+  return { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload };
 }

@@ -2,7 +2,10 @@ import { useMemo, useState } from 'react';
 
 import type { OrderDialogState, OrderRecord } from './types';
 
-type ListMembers = Pick<OrderDialogState, 'orderList' | 'setOrderList' | 'setFilterOrder'>;
+type ListMembers = Pick<
+  OrderDialogState,
+  'orderList' | 'setOrderList' | 'setFilterOrder' | 'onOrderChanged'
+>;
 
 /** A screen's own dialog state, every flag false and no order; list screens add their list. */
 export function useOrderDialogState(list: ListMembers = {}): OrderDialogState {
@@ -11,7 +14,7 @@ export function useOrderDialogState(list: ListMembers = {}): OrderDialogState {
   const [showComplaintModal, setShowComplaintModal] = useState(false);
   const [showDriverModal, setShowDriverModal] = useState(false);
   const [actionModel, setActionModel] = useState(false);
-  const { orderList, setOrderList, setFilterOrder } = list;
+  const { orderList, setOrderList, setFilterOrder, onOrderChanged } = list;
   return useMemo(
     () => ({
       orderID,
@@ -27,6 +30,7 @@ export function useOrderDialogState(list: ListMembers = {}): OrderDialogState {
       orderList,
       setOrderList,
       setFilterOrder,
+      onOrderChanged,
     }),
     [
       orderID,
@@ -37,6 +41,7 @@ export function useOrderDialogState(list: ListMembers = {}): OrderDialogState {
       orderList,
       setOrderList,
       setFilterOrder,
+      onOrderChanged,
     ],
   );
 }

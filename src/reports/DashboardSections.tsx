@@ -209,6 +209,10 @@ export function FeedbackSlider({ record }: { record: DashboardRecord | null }) {
       <View style={styles.feedback}>
         <Slider
           testID="feedback-slider"
+          accessibilityLabel="Customer rating"
+          aria-valuemin={1}
+          aria-valuemax={5}
+          aria-valuenow={ratingOf(record)}
           minimumValue={1}
           maximumValue={5}
           step={1}

@@ -73,6 +73,7 @@ export function ReportFilterDialog<Row>({
   const coversScreen = variant.kind === 'agent' && variant.coversScreen;
   return (
     <DialogFrame
+      label="Report filter"
       onClose={close}
       onBack={onBack}
       closeLook="inset"

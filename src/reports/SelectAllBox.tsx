@@ -11,6 +11,7 @@ export function SelectAllBox({ isChecked, onToggle }: Props) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       accessibilityLabel="Select All"
       onPress={onToggle}
       style={styles.row}

@@ -30,15 +30,16 @@ export const tone = {
   white: '#ffffff',
   black: '#000000',
   drawerText: '#333',
-  grey: '#808080',
+  // Grey, green and orange deep enough for small type and for white type on them (4.5:1).
+  grey: '#6e6e6e',
   lightGrey: '#DCDCDC',
   hairline: '#f2f2f2',
   overlay: 'rgba(0,0,0,0.5)',
   /** The order dialogs' dimmed layer. */
   dim: 'rgba(0,0,0,0.7)',
-  green: '#2e9e4f',
+  green: '#1e7e34',
   red: '#d93025',
-  orange: '#f29900',
+  orange: '#a35f00',
   blue: '#1a73e8',
   /** Own note bubbles: white small type on it reads at 6.9:1. */
   noteBlue: '#1557b0',

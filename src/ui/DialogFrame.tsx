@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,6 +14,7 @@ import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
 
 import { Icon } from './Icon';
+import { keyboard } from './keyboard';
 import { useIsDesk } from './layout';
 
 /**
@@ -23,6 +24,8 @@ import { useIsDesk } from './layout';
 export type CloseLook = 'ring' | 'solid' | 'inset';
 
 type Props = {
+  /** What the dialog is, for screen readers: its name. */
+  label: string;
   /** The box's height as a share of the window's, at five sixths of its width; else `boxStyle` sizes it. */
   heightShare?: number;
   onClose: () => void;
@@ -42,6 +45,7 @@ type Props = {
 
 /** A dialog: a dimmed layer over the whole host, a white box, and a close button. */
 export function DialogFrame({
+  label,
   heightShare,
   onClose,
   onBack = onClose,
@@ -56,12 +60,25 @@ export function DialogFrame({
 }: Props) {
   const { width, height } = useWindowDimensions();
   const isDesk = useIsDesk();
+  // Taken while the dialog is first drawn, before a field of it takes the focus: the control
+  // that opened it, which gets the focus back when the dialog goes.
+  const [giveFocusBack] = useState(keyboard.rememberFocus);
+  useEffect(() => giveFocusBack, [giveFocusBack]);
+  // The system's back action on a phone; Escape in the browser, from the first frame on.
+  keyboard.useEscape(true, onBack);
   const share =
     heightShare === undefined
       ? null
       : [styles.share, { width: (width * 5) / 6, height: height * heightShare }];
   return (
-    <Modal transparent={!coversScreen} visible animationType="slide" onRequestClose={onBack}>
+    <Modal
+      transparent={!coversScreen}
+      visible
+      animationType="slide"
+      onRequestClose={onBack}
+      // The browser's dialog element takes its name from here.
+      {...{ 'aria-label': label }}
+    >
       <View style={[styles.layer, layerStyle, coversScreen && styles.cover]}>
         <View
           style={[styles.box, share, isDesk && styles.deskBox, boxStyle]}

@@ -1,8 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 import DropDownPicker, {
   type DropDownPickerProps,
   type ValueType,
 } from 'react-native-dropdown-picker';
+
+import { keyboard } from './keyboard';
 
 type SetOpen = (next: boolean | ((isOpen: boolean) => boolean)) => void;
 
@@ -37,13 +40,26 @@ export type DropDownProps<T extends ValueType> = Omit<
 
 /** A single-choice drop-down whose list opens downwards inside the page's own scrolling. */
 export function DropDown<T extends ValueType>({ control, ...props }: DropDownProps<T>) {
+  const box = useRef<View>(null);
+  // Closing the list takes its choices away; the focus stays on the drop-down itself.
+  const focusPicker = () => keyboard.focusInside(box.current);
+  keyboard.useEscape(control.open, () => {
+    control.setOpen(false);
+    focusPicker();
+  });
   return (
-    <DropDownPicker<T>
-      listMode="SCROLLVIEW"
-      dropDownDirection="BOTTOM"
-      open={control.open}
-      setOpen={control.setOpen}
-      {...props}
-    />
+    <View ref={box} style={props.zIndex === undefined ? null : { zIndex: props.zIndex }}>
+      <DropDownPicker<T>
+        listMode="SCROLLVIEW"
+        dropDownDirection="BOTTOM"
+        open={control.open}
+        setOpen={control.setOpen}
+        {...props}
+        onSelectItem={(item) => {
+          props.onSelectItem?.(item);
+          focusPicker();
+        }}
+      />
+    </View>
   );
 }

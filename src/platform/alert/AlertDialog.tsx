@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { color } from '@/theme/colors';
+import { keyboard } from '@/ui/keyboard';
 
 import { currentAlerts, dismissAlert, subscribeAlerts } from './queue';
 
@@ -10,11 +11,28 @@ export function AlertDialog() {
   const alerts = useSyncExternalStore(subscribeAlerts, currentAlerts, currentAlerts);
   const shown = alerts[0];
   if (!shown) return null;
+  return <AlertBox key={shown.id} shown={shown} />;
+}
+
+function AlertBox({ shown }: { shown: ReturnType<typeof currentAlerts>[number] }) {
   const buttons = shown.buttons.length ? shown.buttons : [{ text: 'OK' }];
   const close = () => dismissAlert(shown.id);
+  // Taken before the alert's first button takes the focus, to give it back when the alert goes.
+  const [giveFocusBack] = useState(keyboard.rememberFocus);
+  useEffect(() => giveFocusBack, [giveFocusBack]);
+  // Over any dialog it was raised from, so Escape closes the alert first.
+  keyboard.useEscape(true, close);
+  const firstButton = useRef<View>(null);
+  useEffect(() => keyboard.focusInside(firstButton.current), []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      {...{ 'aria-label': shown.title || 'Alert' }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert">
           <Text style={styles.title}>{shown.title}</Text>
@@ -23,6 +41,7 @@ export function AlertDialog() {
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => {
                   close();
