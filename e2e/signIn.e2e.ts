@@ -65,11 +65,15 @@ test('a profile picture in a sub-folder is asked for at its own path', async ({ 
     if (path.startsWith('/public/user_profile/')) asked.push(path);
   });
   await openAppIn(page);
+  // The dashboard's picture, whose address the back end writes, then the drawer's, which the app
+  // does; the second may come from the browser's cache, so each picture's own address is read.
+  const wanted = `${server.url}/public/user_profile/2024/a%20b.png`;
+  const picture = page.locator('img[src*="/public/user_profile/"]');
   await signIn(page, DEMO.rider);
+  await expect(picture).toHaveAttribute('src', wanted);
   await visibleButton(page, 'Close').click();
   await visibleButton(page, 'Menu').click();
-  // The dashboard's picture, whose address the back end writes, and the drawer's, which the app does.
-  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+  await expect(picture).toHaveAttribute('src', wanted);
   expect(new Set(asked)).toEqual(new Set(['/public/user_profile/2024/a%20b.png']));
   await context.close();
   await server.close();
