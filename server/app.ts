@@ -39,6 +39,11 @@ export type ServerOptions = {
   logger?: boolean | { write: (line: string) => void };
   /** Fault mode, with its control route (faults.ts); never on unless asked for. */
   faults?: boolean;
+  /**
+   * Forgives nothing: no entity tags or 304 answers, a step the order already took is refused.
+   * The app must hold against this as well as against the default.
+   */
+  strict?: boolean;
 };
 
 export type Backend = Context & {
@@ -91,13 +96,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   }
   const auth = new Auth(db, now);
-  const service = new Service(db, now);
+  const service = new Service(db, now, options.strict);
   const rng = new Random(now() >>> 0);
   const backend: Backend = {
     db,
     auth,
     service,
     now,
+    isStrict: Boolean(options.strict),
     avatarUrl: (req: FastifyRequest, avatar: string | null) =>
       avatar
         ? `${req.protocol}://${req.host}/public/user_profile/${encodeURIComponent(avatar)}`
