@@ -56,6 +56,7 @@ describe('the rider order store', () => {
     expect(rootReducer(undefined, { type: '@@init' })).toEqual({
       RiderReducer: { orderList: [] },
       outbox: { steps: [] },
+      departed: [],
     });
   });
 
@@ -161,9 +162,9 @@ describe('the rider order store', () => {
 describe('saving and restoring', () => {
   it('brings back every field of every order after a restart', async () => {
     const first = await restored();
-    const order = makeRiderOrder({ id: 'A-7', status: 'Job Started' });
+    const order = makeRiderOrder({ id: '907', status: 'Job Started' });
     first.store.dispatch(acceptOrder(order));
-    first.store.dispatch(changeStatus('A-7', 'Move From Order Shop'));
+    first.store.dispatch(changeStatus('907', 'Move From Order Shop'));
     await act(() => first.persistor.flush());
 
     const second = await restored();
