@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/navigation/navActions';
 import type { RiderScreenProps } from '@/navigation/types';
-import type { RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/orders/types';
 import { color, tone } from '@/theme/colors';
 import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';
@@ -12,37 +12,45 @@ import { TabBar } from '@/ui/TabBar';
 
 import { RiderFilters, type RiderFilterValue } from './riderFilters';
 import { RiderOrderCard } from './RiderOrderCard';
-import { useOutbox, useRiderOrders } from './store';
+import { useDeparted, useOutbox, useRiderOrders } from './store';
 import { useRiderLists } from './useRiderLists';
+
+/** The line said for an order that left the rider's accepted orders without them. */
+export const leftText = (id: Id) =>
+  `Order ${String(id)} was handed over or cancelled, and has left your accepted orders.`;
 
 function NewOrdersSection({
   newOrders,
   accepted,
+  departed,
 }: {
   newOrders: RiderOrderRecord[] | undefined;
   accepted: RiderOrderRecord[];
+  departed: Id[];
 }) {
-  const received = newOrders ?? [];
-  // Counts decide, not ids: as many accepted orders as fetched ones hide the list.
-  const isWaiting = received.length - accepted.length > 0;
-  const acceptedIds = new Set(accepted.map((order) => order.id));
+  // Ids decide what is new: an order is new unless it is one of the accepted ones.
+  const acceptedIds = new Set(accepted.map((order) => String(order.id)));
+  const waiting = (newOrders ?? []).filter((order) => !acceptedIds.has(String(order.id)));
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
         New Orders
       </Text>
-      {isWaiting ? (
-        received
-          .filter((order) => !acceptedIds.has(order.id))
-          .map((order, index) => (
-            <RiderOrderCard key={`new-${String(order.id)}-${index}`} order={order} />
-          ))
+      {waiting.length ? (
+        waiting.map((order, index) => (
+          <RiderOrderCard key={`new-${String(order.id)}-${index}`} order={order} />
+        ))
       ) : (
         <Text style={styles.empty}>No New Orders</Text>
       )}
       <Text style={styles.heading} accessibilityRole="header">
         Accepted Orders
       </Text>
+      {departed.map((id) => (
+        <Text key={String(id)} style={styles.empty} testID="order-left">
+          {leftText(id)}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -53,6 +61,7 @@ const renderCard = ({ item }: { item: RiderOrderRecord }) => <RiderOrderCard ord
 /** The rider's orders: new and accepted ones under "New Orders", delivered ones under "Past". */
 export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const accepted = useRiderOrders();
+  const departed = useDeparted();
   const { steps } = useOutbox();
   const lists = useRiderLists();
   const { isLoading, isRefreshing, refresh, punchedCount, deliveredOrders, deliveredCount } = lists;
@@ -68,8 +77,8 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const displayed = isNewTab ? accepted : (deliveredOrders ?? []);
 
   const header = useCallback(
-    () => <NewOrdersSection newOrders={newOrders} accepted={accepted} />,
-    [newOrders, accepted],
+    () => <NewOrdersSection newOrders={newOrders} accepted={accepted} departed={departed} />,
+    [newOrders, accepted, departed],
   );
 
   // Back from an order's map or details: what changed meanwhile shows.

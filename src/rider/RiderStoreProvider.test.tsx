@@ -54,7 +54,8 @@ runOnFakeTimers();
 beforeEach(() => {
   fakeBackend.on('dashboard', ok({}));
   fakeBackend.on(Driver_URI.orders_delivered, ok({ deliveredOrders: [] }));
-  fakeBackend.on(Driver_URI.orders_punched, ok({ newOrders: [] }));
+  // The back end still lists the order the saves hold as the rider's.
+  fakeBackend.on(Driver_URI.orders_punched, ok({ newOrders: [makeRiderOrder({ id: 501 })] }));
   fakeBackend.on(STATUS, ok());
 });
 
