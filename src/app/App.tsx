@@ -6,6 +6,7 @@ import { startUpProblem } from '@/api/settings';
 import { AlertHost } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 
+import { OneTab } from './OneTab';
 import { SignInRoot } from './SignInRoot';
 
 /** A phone build made without a usable back-end address says so instead of failing every request. */
@@ -25,7 +26,9 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <SignInRoot />
+        <OneTab>
+          <SignInRoot />
+        </OneTab>
         <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { roleOf } from '@/api/client';
 import type { Id } from '@/orders/types';
 import type { UserRecord } from '@/platform/session/types';
+import { tabLock } from '@/platform/tabLock';
 
 import { adoptSharedSave } from './sharedSave';
 import { makeStore, useAppDispatch } from './store';
@@ -34,7 +35,9 @@ export function RiderStoreProvider({
 
   useEffect(
     () => () => {
-      void persistor.flush().then(() => persistor.pause());
+      // A tab that another has taken the app from writes nothing more: the save is the other's.
+      if (!tabLock.isHeld()) persistor.pause();
+      else void persistor.flush().then(() => persistor.pause());
     },
     [persistor],
   );
