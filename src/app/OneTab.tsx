@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tabLock } from '@/platform/tabLock';
@@ -16,26 +16,24 @@ export function OneTab({ children }: { children: ReactNode }) {
   const [place, setPlace] = useState<Place>(() => (tabLock.isHeld() ? 'here' : 'asking'));
   const [run, setRun] = useState(0);
 
-  const claim = useCallback(async (isTaking: boolean) => {
-    const isHere = await tabLock.claim(() => setPlace('elsewhere'), isTaking);
-    setPlace(isHere ? 'here' : 'elsewhere');
-    if (isHere && isTaking) setRun((n) => n + 1);
-  }, []);
+  const takeOver = async () => {
+    if (!(await tabLock.claim(() => setPlace('elsewhere'), true))) return;
+    setPlace('here');
+    setRun((n) => n + 1);
+  };
 
   useEffect(() => {
-    void claim(false);
-  }, [claim]);
+    void tabLock
+      .claim(() => setPlace('elsewhere'))
+      .then((isHere) => setPlace(isHere ? 'here' : 'elsewhere'));
+  }, []);
 
   if (place === 'asking') return null;
   if (place === 'elsewhere') {
     return (
       <View style={styles.screen} testID="open-elsewhere">
         <Text style={styles.text}>The app is open in another tab.</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => void claim(true)}
-        >
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => void takeOver()}>
           <Text style={styles.buttonText}>Use it here</Text>
         </Pressable>
       </View>
