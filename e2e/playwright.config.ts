@@ -18,5 +18,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' } },
+    // The rider's promises once more, against a back end that forgives nothing.
+    {
+      name: 'strict',
+      testMatch: ['outbox.e2e.ts', 'road.e2e.ts', 'faults.e2e.ts', 'steps.e2e.ts'],
+      use: { browserName: 'chromium', isStrict: true },
+    },
+  ],
 });

@@ -158,6 +158,9 @@ export function restoredSlice(saved: unknown) {
 /** Where records of a save that fail their checks are kept: never shown, never sent. */
 export const setAsideKeyOf = (saveKey: string) => `${saveKey}:set-aside`;
 
+/** The storage key redux-persist saves a store's `key` under. */
+const storedKeyOf = (key: string) => `persist:${key}`;
+
 /** Adds records to those kept aside under `saveKey`; a failure here loses nothing shown. */
 export async function setAside(saveKey: string, records: unknown[]): Promise<void> {
   if (!records.length) return;
@@ -206,7 +209,7 @@ const persistConfigOf = (owner: Id | undefined): PersistConfig<RootState> => ({
     const saved = inbound as Partial<RootState> | undefined;
     const orders = restoredSlice(saved?.RiderReducer);
     const steps = restoredOutbox(saved?.outbox);
-    void setAside(saveKeyOf(owner), [
+    void setAside(storedKeyOf(saveKeyOf(owner)), [
       ...(orders?.setAside ?? []).map((order) => ({ order })),
       ...(steps?.setAside ?? []).map((step) => ({ step })),
     ]);
