@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-export default defineConfig({
+// `isStrict`: the worker option of fixtures.ts that the strict project sets.
+export default defineConfig<object, { isStrict: boolean }>({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: require.resolve('./globalSetup'),
