@@ -66,3 +66,4 @@ jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/platform/map', () => require('@/platform/map/fake'));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
+jest.mock('@/platform/tabLock', () => require('@/platform/tabLock/fake'));

@@ -8,6 +8,7 @@
  *   npm run bench:road                    builds the web app into a temporary folder first
  *   WEB_DIR=/path npm run bench:road      uses an existing web export (built with tiles "none")
  *   SEED=7 npm run bench:road             another run of the dice
+ *   npm run bench:road -- --strict        against a back end that refuses a step sent again
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -73,7 +74,8 @@ async function main() {
       env: { ...process.env, EXPO_PUBLIC_MAP_TILE_URL: 'none' },
     });
   }
-  const road = await roadServer(webDir);
+  const strict = process.argv.includes('--strict');
+  const road = await roadServer(webDir, { strict });
   const orders = road.assign('rider1', ORDERS);
   const browser = await chromium.launch({ executablePath: await findChromium() });
   const pressedAt = new Map<string, number>();
@@ -162,7 +164,8 @@ async function main() {
   const lost = [...pressedAt.keys()].filter((key) => !seen.has(key)).length;
   const twice = [...seen.values()].filter((count) => count > 1).length;
   // A step is sent again when a reload comes between the back end's answer and the step leaving
-  // the saved outbox; the back end answers a repeat as done and records no second event.
+  // the saved outbox; the back end answers a repeat as done (strict: refuses it, and the app reads
+  // its lists) and records no second event.
   const received = road.stepsReceived();
   const distinct = new Set(
     received.map(({ orderId, step }) => `${String(orderId)}:${String(step)}`),
@@ -180,6 +183,7 @@ async function main() {
   await road.close();
   if (built) rmSync(built, { recursive: true, force: true });
 
+  console.log(`back end ${strict ? 'strict' : 'default'}`);
   console.log(`orders ${ORDERS}, connection drops ${drops}, reloads ${reloads}`);
   console.log(`steps pressed           ${pressedAt.size} (${pressedOffline} of them offline)`);
   console.log(`steps recorded          ${recorded.length}`);

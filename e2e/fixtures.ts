@@ -9,16 +9,20 @@ const SPLASH_MS = 5000;
 
 type Backend = { url: string };
 
-export const test = base.extend<{ openApp: () => Promise<void> }, { backend: Backend }>({
+export const test = base.extend<
+  { openApp: () => Promise<void> },
+  { backend: Backend; isStrict: boolean }
+>({
+  // The "strict" project runs the rider's promises against a back end that forgives nothing.
+  isStrict: [false, { option: true, scope: 'worker' }],
   // Each worker gets a reference back end of its own, on a fresh database and a free loopback port.
   backend: [
-    // Playwright reads the fixtures a function needs from its first parameter, which must be a pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ isStrict }, provide) => {
       const app = buildServer({
         dbFile: ':memory:',
         distDir: process.env.WEB_DIR || distDir(),
         scryptCost: 1024,
+        strict: isStrict,
       });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
       await provide({ url });

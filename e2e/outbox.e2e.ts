@@ -8,9 +8,8 @@ const STATUS_PATH = '**/driver/order/status*';
 
 // Each test on a back end of its own, so that the orders it hands out are the only new ones.
 const it = test.extend<{ road: RoadServer }>({
-  // eslint-disable-next-line no-empty-pattern
-  road: async ({}, provide) => {
-    const road = await roadServer();
+  road: async ({ isStrict }, provide) => {
+    const road = await roadServer(undefined, { strict: isStrict });
     await provide(road);
     await road.close();
   },

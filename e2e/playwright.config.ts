@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-export default defineConfig({
+// `isStrict`: the worker option of fixtures.ts that the strict project sets.
+export default defineConfig<object, { isStrict: boolean }>({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: require.resolve('./globalSetup'),
@@ -18,5 +19,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' } },
+    // The rider's promises once more, against a back end that forgives nothing.
+    {
+      name: 'strict',
+      testMatch: ['outbox.e2e.ts', 'road.e2e.ts', 'faults.e2e.ts', 'steps.e2e.ts'],
+      use: { browserName: 'chromium', isStrict: true },
+    },
+  ],
 });

@@ -81,12 +81,18 @@ test('rider: accepts an order, follows the map, steps it to delivered, and finds
   await expect.poll(() => reports.length).toBe(1);
   expect(reports[0]).toMatchObject({ orderId: Number(orderId), ...HERE });
   expect(routes.at(-1)).toContain(`${HERE.longitude.toFixed(6)},${HERE.latitude.toFixed(6)};`);
-  // Each report carries a fix newer than the last one sent: the rider has moved on.
+  // A report goes every 8 s with the freshest fix: once the rider has moved on, the reports
+  // follow (the browser may hand out its last fix once more first).
   const ON = { latitude: 29.351, longitude: 48.001 };
   await context.setGeolocation(ON);
   await page.clock.fastForward(REPORT_EVERY_MS);
   await expect.poll(() => reports.length).toBe(2);
-  expect(reports[1]).toMatchObject({ orderId: Number(orderId), ...ON });
+  await expect
+    .poll(async () => {
+      if (reports.at(-1)?.latitude !== ON.latitude) await page.clock.fastForward(REPORT_EVERY_MS);
+      return reports.at(-1);
+    })
+    .toMatchObject({ orderId: Number(orderId), ...ON });
   await page.getByRole('link', { name: /back/ }).filter({ visible: true }).click();
   await expect(visibleText(page, 'Our Orders')).toBeVisible();
   // Leaving while the view still fits the route throws nothing in the page.

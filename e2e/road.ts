@@ -18,14 +18,16 @@ export type FaultServer = {
   placeOrder: (order?: { paymentMethod?: PaymentMethod }) => number;
 };
 
-// Playwright reads the fixtures a function needs from its first parameter, which must be a pattern.
-// eslint-disable-next-line no-empty-pattern
-async function faultServer({}, provide: (server: FaultServer) => Promise<void>) {
+async function faultServer(
+  { isStrict }: { isStrict: boolean },
+  provide: (server: FaultServer) => Promise<void>,
+) {
   const app = buildServer({
     dbFile: ':memory:',
     distDir: process.env.WEB_DIR || distDir(),
     scryptCost: 1024,
     faults: true,
+    strict: isStrict,
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   await provide({ url, placeOrder: (order) => app.backend.placeOrder(order) });

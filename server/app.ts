@@ -44,6 +44,11 @@ export type ServerOptions = {
    * their addresses, or how many there are. Off by default: the address a request comes from.
    */
   trustProxy?: boolean | number | string;
+  /**
+   * Forgives nothing: no entity tags or 304 answers, a step the order already took is refused.
+   * The app must hold against this as well as against the default.
+   */
+  strict?: boolean;
 };
 
 export type Backend = Context & {
@@ -96,13 +101,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   }
   const auth = new Auth(db, now);
-  const service = new Service(db, now);
+  const service = new Service(db, now, options.strict);
   const rng = new Random(now() >>> 0);
   const backend: Backend = {
     db,
     auth,
     service,
     now,
+    isStrict: Boolean(options.strict),
     avatarUrl: (req: FastifyRequest, avatar: string | null) =>
       avatar
         ? `${req.protocol}://${req.host}/public/user_profile/${avatar.split('/').map(encodeURIComponent).join('/')}`

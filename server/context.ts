@@ -11,6 +11,8 @@ export type Context = {
   auth: Auth;
   service: Service;
   now: Clock;
+  /** No entity tags, no repeated step taken as done (app.ts). */
+  isStrict: boolean;
   /** The full address of a profile picture, on the origin the request came to. */
   avatarUrl: (req: FastifyRequest, avatar: string | null) => string | null;
 };

@@ -488,3 +488,51 @@ describe('limits of one order', () => {
     assert.equal(orders(), before + 1);
   });
 });
+
+describe('strict: a back end that forgives nothing', () => {
+  let orderId: number;
+  const t = suiteServer({ historyDays: 2, strict: true }, async ({ s, agent }) => {
+    orderId = s.app.backend.placeOrder();
+    await s.post(`${ADMIN}agent/accept-order`, { orderId }, agent);
+    await s.post(`${ADMIN}agent/assign-order`, { orderId, driverId: 4 }, agent);
+  });
+
+  // [step sent, answered status]: a repeat of a step taken, or of any after delivery, is refused.
+  const sequence: [number, boolean][] = [
+    [4, true],
+    [4, false],
+    [7, true],
+    [7, false],
+    [4, false],
+    [8, true],
+    [5, true],
+    [9, true],
+    [9, false],
+    [5, false],
+  ];
+  for (const [index, [statusId, status]] of sequence.entries()) {
+    it(`#${index + 1}: step ${statusId} answers ${status}`, async () => {
+      const res = await t.s.post(STATUS, { orderId, statusId }, t.rider);
+      assert.equal(res.body.status, status, res.body.data);
+    });
+  }
+
+  it('records each step once', () => {
+    const { n } = t.s.app.backend.db
+      .prepare('SELECT COUNT(*) AS n FROM status_events WHERE order_id = ?')
+      .get(orderId) as { n: number };
+    assert.equal(n, 5);
+  });
+
+  it('answers the board without an entity tag, and never 304', async () => {
+    const first = await t.s.app.inject({
+      method: 'POST',
+      url: `${ADMIN}agent/new-orders`,
+      headers: { authorization: `Bearer ${t.agent}`, 'if-none-match': '*' },
+      payload: { params: {}, jsonrpc: '2.0' },
+    });
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.headers.etag, undefined);
+    assert.equal(first.json().status, true);
+  });
+});

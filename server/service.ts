@@ -61,6 +61,8 @@ export class Service {
   constructor(
     readonly db: DB,
     readonly now: Clock,
+    /** Strict: a step the order already took is refused, as a back end may that forgives nothing. */
+    readonly isStrict = false,
   ) {
     this.board = new Board(db, now);
   }
@@ -174,18 +176,24 @@ export class Service {
   /**
    * A rider's delivery step. Steps come in their fixed order; a step this rider has already taken
    * (the order is at it or past it) changes nothing and answers as done, because the phone sends a
-   * step again when it cannot know whether the first one arrived.
+   * step again when it cannot know whether the first one arrived. Strict, such a repeat is refused.
    */
   step(orderId: number, step: Step, rider: User): Outcome {
     return this.write(orderId, () => {
       const order = this.order(orderId);
       if (!order) return refuse(`Order ${orderId} was not found.`);
       if (order.rider_id !== rider.id) return refuse(`Order ${orderId} is not assigned to you.`);
-      if (order.status === 'delivered') return ok(`Order ${orderId} is already delivered.`);
+      if (order.status === 'delivered') {
+        return (this.isStrict ? refuse : ok)(`Order ${orderId} is already delivered.`);
+      }
       if (order.status !== 'punched') return refuse(`Order ${orderId} has been cancelled.`);
       const current = order.rider_step;
       const reached = current === null ? -1 : STEPS.indexOf(current);
-      if (STEPS.indexOf(step) <= reached) return ok(`Order ${orderId}: ${STEP_NAMES[step]}.`);
+      if (STEPS.indexOf(step) <= reached) {
+        return this.isStrict
+          ? refuse(`Order ${orderId} is already past "${STEP_NAMES[step]}".`)
+          : ok(`Order ${orderId}: ${STEP_NAMES[step]}.`);
+      }
       const expected = STEPS[reached + 1];
       if (step !== expected) {
         const after =

@@ -37,11 +37,13 @@ async function main() {
   if (!webDir && !args.includes('--no-build')) await ensureWebBuild();
 
   const faults = args.includes('--faults');
+  const strict = args.includes('--strict');
   const app = buildServer({
     dbFile,
     distDir: webDir || distDir(),
     logger: true,
     faults,
+    strict,
     trustProxy: settings.trustProxy,
   });
   const address = await app.listen({ port, host });
@@ -53,6 +55,7 @@ async function main() {
   for (const r of RIDERS)
     console.log(`  rider  ${r.username.padEnd(8)} / ${settings.riderPassword}   ${r.name}`);
   console.log(`\nDatabase: ${dbFile} (npm start -- --reset builds it afresh)`);
+  if (strict) console.log('Strict mode: no entity tags, and a step sent again is refused.');
   if (faults) console.log(`Fault mode: set faults through ${shown}/faults (server/README.md).`);
 
   const timers: NodeJS.Timeout[] = [];

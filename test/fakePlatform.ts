@@ -9,6 +9,7 @@ import { fakeNotifications } from '@/platform/notifications/fake';
 import { session } from '@/platform/session/fake';
 import type { UserRecord } from '@/platform/session/types';
 import { fakeStorage } from '@/platform/storage/fake';
+import { fakeTabLock } from '@/platform/tabLock/fake';
 
 export {
   fakeAlert,
@@ -20,6 +21,7 @@ export {
   fakeNetwork,
   fakeNotifications,
   fakeStorage,
+  fakeTabLock,
 };
 
 export function resetFakePlatform() {
@@ -32,6 +34,7 @@ export function resetFakePlatform() {
   fakeMap.reset();
   fakeDatePicker.reset();
   fakeNetwork.reset();
+  fakeTabLock.reset();
 }
 
 export const agentUser: UserRecord = {

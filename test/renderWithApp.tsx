@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
+import type { Id } from '@/orders/types';
 import { AlertHost } from '@/platform/alert';
 import type { UserRecord } from '@/platform/session/types';
 import { makeStore } from '@/rider/store';
@@ -15,6 +16,8 @@ type Options = {
   auth?: Partial<Pick<Session, 'signIn' | 'signOut'>>;
   /** The signed-in user the session gives the screens. */
   user?: UserRecord | null;
+  /** The user the outbox sends for; none: whoever is signed in. */
+  owner?: Id;
 };
 
 const noAuth = { signIn: async () => undefined, signOut: async () => undefined };
@@ -25,14 +28,14 @@ const noAuth = { signIn: async () => undefined, signOut: async () => undefined }
  */
 export function renderWithApp(
   ui: ReactElement,
-  { store = makeStore().store, auth, user = null }: Options = {},
+  { store = makeStore().store, auth, user = null, owner }: Options = {},
 ) {
   const result = render(
     <Provider store={store}>
       <AuthContext.Provider value={sessionOf(user, { ...noAuth, ...auth })}>
         <NavigationContainer>{ui}</NavigationContainer>
       </AuthContext.Provider>
-      <OutboxSender />
+      <OutboxSender owner={owner} />
       <AlertHost />
     </Provider>,
   );

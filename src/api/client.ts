@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import type { Id } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
@@ -50,6 +51,12 @@ export type CallOptions = {
   failureTitle?: string;
   /** Runs once the token (and role) checks pass, right before sending: where busy flags go up. */
   onSend?: () => void;
+  /**
+   * The user the request speaks for: it goes only while they are the one signed in on this device
+   * (another tab may have signed someone else in), with their token. A refusal that comes back
+   * after the sign-in changed says nothing of their data, and counts as not sent.
+   */
+  owner?: Id;
 };
 
 export type ConditionalOptions = CallOptions & {
@@ -64,6 +71,12 @@ export function onSessionEnded(listener: (token: string) => void): () => void {
   sessionEndListeners.add(listener);
   return () => sessionEndListeners.delete(listener);
 }
+
+/** Ids as the back end sends them, a number or its digits as text. */
+export const isSameId = (a: unknown, b: unknown) =>
+  (typeof a === 'number' || typeof a === 'string') &&
+  (typeof b === 'number' || typeof b === 'string') &&
+  String(a) === String(b);
 
 const isUnauthorized = (error: unknown) =>
   (error as { response?: { status?: unknown } } | null)?.response?.status === 401;
@@ -85,14 +98,19 @@ export async function call<K extends EndpointKey>(
 export async function call<K extends EndpointKey>(
   endpoint: K,
   data: BodyOf<K>,
-  { role, failureTitle, onSend, ifNoneMatch }: Partial<ConditionalOptions> = {},
+  { role, failureTitle, onSend, ifNoneMatch, owner }: Partial<ConditionalOptions> = {},
 ): Promise<Outcome<AnswerOf<K>> | Unchanged> {
   type T = AnswerOf<K>;
   const token = await session.getToken().catch(() => null);
   if (!token) return { kind: 'skipped' };
-  if (role && roleOf(await session.getUser().catch(() => null)) !== role) {
-    return { kind: 'skipped' };
+  if (role || owner !== undefined) {
+    const user = await session.getUser().catch(() => null);
+    if (role && roleOf(user) !== role) return { kind: 'skipped' };
+    if (owner !== undefined && !isSameId(user?.id, owner)) return { kind: 'skipped' };
   }
+  // Read again once the answer is in: the sign-in may have changed while it was on its way.
+  const isStillOwner = async () =>
+    owner === undefined || (await session.getToken().catch(() => null)) === token;
   onSend?.();
   try {
     const response = await Request<T>({
@@ -108,10 +126,11 @@ export async function call<K extends EndpointKey>(
     });
     if (response.status === 304) return { kind: 'unchanged', response };
     const body = response.data ?? {};
-    return isAccepted(body)
-      ? { kind: 'accepted', data: body.data as T, body, response }
-      : { kind: 'refused', body, response };
+    if (isAccepted(body)) return { kind: 'accepted', data: body.data as T, body, response };
+    if (!(await isStillOwner())) return { kind: 'skipped' };
+    return { kind: 'refused', body, response };
   } catch (error) {
+    if (!(await isStillOwner())) return { kind: 'skipped' };
     if (isUnauthorized(error)) {
       sessionEndListeners.forEach((listener) => listener(token));
       return { kind: 'skipped' };

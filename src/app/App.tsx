@@ -7,6 +7,7 @@ import { AlertHost } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { keyboard } from '@/ui/keyboard';
 
+import { OneTab } from './OneTab';
 import { SignInRoot } from './SignInRoot';
 
 /** A phone build made without a usable back-end address says so instead of failing every request. */
@@ -26,7 +27,9 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <SignInRoot />
+        <OneTab>
+          <SignInRoot />
+        </OneTab>
         <AlertHost />
         <keyboard.FocusRing />
       </SafeAreaProvider>

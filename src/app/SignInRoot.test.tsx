@@ -188,7 +188,7 @@ describe('login', () => {
 describe('signed in', () => {
   it('signs out on a 401 answer and says why once, again in the next session', async () => {
     await storeSignIn(riderUser);
-    const riderOrders = JSON.stringify({ orderList: [{ id: 5 }] });
+    const riderOrders = JSON.stringify({ orderList: [{ id: 5, status: 'Job Started' }] });
     fakeStorage.items.set('persist:root', JSON.stringify({ RiderReducer: riderOrders }));
     fakeBackend.on('dashboard', httpError(401));
     await start();
@@ -200,7 +200,8 @@ describe('signed in', () => {
     ]);
     expect(fakeStorage.items.has('userToken')).toBe(false);
     expect(fakeStorage.items.has('user')).toBe(false);
-    expect(JSON.parse(fakeStorage.items.get('persist:root')!).RiderReducer).toBe(riderOrders);
+    // The rider's orders stay, moved from the save riders shared into their own.
+    expect(JSON.parse(fakeStorage.items.get('persist:rider:31')!).RiderReducer).toBe(riderOrders);
     expect(fakeBackend.sent('dashboard')).toHaveLength(1);
 
     fireEvent.press(screen.getByText('OK'));

@@ -13,6 +13,7 @@ import { channels } from '@/platform/notifications/channels';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
 import { RiderStoreProvider } from '@/rider/RiderStoreProvider';
+import { claimSharedSave } from '@/rider/sharedSave';
 
 import { authReducer, initialAuthState } from './authState';
 import { LoginScreen } from './LoginScreen';
@@ -30,6 +31,7 @@ export function SignInRoot() {
     const timer = setTimeout(async () => {
       const token = await session.getToken().catch(() => null);
       const user = token === null ? null : await session.getUser().catch(() => null);
+      await claimSharedSave(user);
       dispatch({ type: 'RETRIEVE_TOKEN', token, user });
     }, SPLASH_MS);
     return () => clearTimeout(timer);

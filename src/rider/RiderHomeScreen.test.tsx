@@ -24,7 +24,7 @@ import type { RiderStackParams } from '@/navigation/types';
 import type { RiderOrderRecord } from '@/orders/types';
 import { notifications } from '@/platform/notifications';
 
-import { RiderHomeScreen } from './RiderHomeScreen';
+import { leftText, RiderHomeScreen } from './RiderHomeScreen';
 import { acceptOrder, makeStore } from './store';
 import { RETRY_FIRST_MS } from './useOutboxSender';
 import { RIDER_POLL_MS } from './useRiderLists';
@@ -142,9 +142,26 @@ describe('new and accepted orders', () => {
     ]);
   });
 
-  it('says "No New Orders" while the store holds as many orders as were fetched', async () => {
+  it('decides by ids: a handed-over order leaves with a line, and the new one shows', async () => {
     fakeBackend.on(DELIVERED, delivered());
-    fakeBackend.on(PUNCHED, punched(1, 2));
+    // Of four accepted orders, the agent handed 4 to another rider and gave this one order 5.
+    fakeBackend.on(PUNCHED, punched(1, 2, 3, 5));
+    fakeBackend.on(Driver_URI.order_status, hang());
+    const accepted = [1, 2, 3, 4].map((id) => makeRiderOrder({ id, status: 'Job Started' }));
+    const store = await show({ accepted });
+    expect(screen.queryByText('No New Orders')).toBeNull();
+    expect(shownIds()).toEqual(['5', '1', '2', '3']);
+    // The badge counts the new cards shown: order 5.
+    expect(badge('punched')).toBe(1);
+    expect(screen.getByText(leftText(4))).toBeTruthy();
+    expect(store.getState().RiderReducer.orderList.map((o: RiderOrderRecord) => o.id)).toEqual([
+      1, 2, 3,
+    ]);
+  });
+
+  it('says "No New Orders" when every fetched order is an accepted one', async () => {
+    fakeBackend.on(DELIVERED, delivered());
+    fakeBackend.on(PUNCHED, punched(8, 9));
     await show({ accepted: [8, 9].map((id) => makeRiderOrder({ id, status: 'Job Started' })) });
     expect(screen.getByText('No New Orders')).toBeTruthy();
     expect(shownIds()).toEqual(['8', '9']);

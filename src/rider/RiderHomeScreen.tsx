@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { menuAction } from '@/navigation/navActions';
 import type { RiderScreenProps } from '@/navigation/types';
-import type { RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/orders/types';
 import { color, tone } from '@/theme/colors';
 import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';
@@ -12,27 +12,28 @@ import { TabBar } from '@/ui/TabBar';
 
 import { RiderFilters, type RiderFilterValue } from './riderFilters';
 import { RiderOrderCard } from './RiderOrderCard';
-import { useRiderOrders } from './store';
+import { useDeparted, useRiderOrders } from './store';
 import { useRiderLists } from './useRiderLists';
 import { useDeliveringIds, useSentDeliveries, useWaitingDeliveries } from './waiting';
 import { WaitingLine } from './WaitingLine';
 
-/** The new orders that get a card: none while as many orders are accepted as were fetched. */
+/** The line said for an order that left the rider's accepted orders without them. */
+export const leftText = (id: Id) =>
+  `Order ${String(id)} was handed over or cancelled, and has left your accepted orders.`;
+
+/** The new orders that get a card: ids decide, an order is new unless it is an accepted one. */
 function newCardsOf(newOrders: RiderOrderRecord[] | undefined, accepted: RiderOrderRecord[]) {
-  const received = newOrders ?? [];
-  // Counts decide, not ids: as many accepted orders as fetched ones hide the list.
-  if (received.length - accepted.length <= 0) return null;
-  const acceptedIds = new Set(accepted.map((order) => order.id));
-  return received.filter((order) => !acceptedIds.has(order.id));
+  const acceptedIds = new Set(accepted.map((order) => String(order.id)));
+  return (newOrders ?? []).filter((order) => !acceptedIds.has(String(order.id)));
 }
 
-function NewOrdersSection({ cards }: { cards: RiderOrderRecord[] | null }) {
+function NewOrdersSection({ cards, departed }: { cards: RiderOrderRecord[]; departed: Id[] }) {
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
         New Orders
       </Text>
-      {cards ? (
+      {cards.length ? (
         cards.map((order, index) => (
           <RiderOrderCard key={`new-${String(order.id)}-${index}`} order={order} />
         ))
@@ -42,6 +43,11 @@ function NewOrdersSection({ cards }: { cards: RiderOrderRecord[] | null }) {
       <Text style={styles.heading} accessibilityRole="header">
         Accepted Orders
       </Text>
+      {departed.map((id) => (
+        <Text key={String(id)} style={styles.empty} testID="order-left">
+          {leftText(id)}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -63,6 +69,7 @@ const renderCard = ({ item }: { item: RiderOrderRecord }) => <RiderOrderCard ord
 /** The rider's orders: new and accepted ones under "New Orders", delivered ones under "Past". */
 export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const accepted = useRiderOrders();
+  const departed = useDeparted();
   const delivering = useDeliveringIds();
   const waitingDeliveries = useWaitingDeliveries();
   const sentDeliveries = useSentDeliveries();
@@ -85,7 +92,10 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const isNewTab = selected === 'punched';
   const displayed = isNewTab ? accepted : past;
 
-  const header = useCallback(() => <NewOrdersSection cards={newCards} />, [newCards]);
+  const header = useCallback(
+    () => <NewOrdersSection cards={newCards} departed={departed} />,
+    [newCards, departed],
+  );
 
   // Back from an order's map or details: what changed meanwhile shows.
   useEffect(() => {
@@ -123,7 +133,7 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
         onSelect={setSelected}
         // Each badge counts the cards its list shows.
         badgeOf={({ value }) => ({
-          count: value === 'punched' ? (newCards?.length ?? 0) : past.length,
+          count: value === 'punched' ? newCards.length : past.length,
           testID: `badge-${value}`,
         })}
       />

@@ -1,6 +1,14 @@
 import { colourOnGround, contrast } from '@test/contrast';
 import { makeRiderOrder } from '@test/factories';
-import { fakeBackend, hang, httpError, networkError, ok, refuse } from '@test/fakeBackend';
+import {
+  fakeBackend,
+  hang,
+  httpError,
+  networkError,
+  ok,
+  refuse,
+  type Reply,
+} from '@test/fakeBackend';
 import {
   agentUser,
   fakeAlert,
@@ -16,7 +24,7 @@ import { Linking } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
-import type { RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/orders/types';
 import { storage } from '@/platform/storage';
 
 import { RiderOrderCard } from './RiderOrderCard';
@@ -33,13 +41,22 @@ function Harness() {
   return <RiderOrderCard order={held ?? order} />;
 }
 
-async function showCard(status: string, { answer = ok() } = {}) {
+async function showCard(
+  status: string,
+  { answer = ok(), owner }: { answer?: Reply; owner?: Id } = {},
+) {
   const { store } = makeStore();
   if (status !== 'punched') store.dispatch(acceptOrder({ ...order, status }));
   fakeBackend.on(Driver_URI.order_status, answer);
-  renderScreen(Harness, { store, otherRoutes: ['RiderOrderDetail', 'Map'] });
+  renderScreen(Harness, { store, owner, otherRoutes: ['RiderOrderDetail', 'Map'] });
   await act(() => jest.advanceTimersByTimeAsync(0));
   return store;
+}
+
+/** The rider's lists as the back end gives them when a refusal is checked. */
+function listsNow({ punched = [], delivered = [] }: { punched?: object[]; delivered?: object[] }) {
+  fakeBackend.on(Driver_URI.orders_punched, ok({ newOrders: punched }));
+  fakeBackend.on(Driver_URI.orders_delivered, ok({ deliveredOrders: delivered }));
 }
 
 const held = (store: ReturnType<typeof makeStore>['store']) =>
@@ -193,6 +210,71 @@ describe('the delivery steps', () => {
     expect(fakeAlert.shown()).toEqual([]);
   });
 
+  // [case, status held, step pressed, the lists when it is refused, held afterwards, alerts]
+  it.each([
+    [
+      'a repeat the lists show taken',
+      'Job Started',
+      'At Restaurant',
+      { punched: [{ ...order, step: 7 }] },
+      ['Reached at Restaurant'],
+      [],
+    ],
+    [
+      'a repeat on a record that tells no progress',
+      'Job Started',
+      'At Restaurant',
+      { punched: [{ ...order, status: 'punched' }] },
+      ['Reached at Restaurant'],
+      [],
+    ],
+    [
+      'a "Delivered" for an order under "Past"',
+      'Reached At Target Place',
+      'Delivered',
+      { delivered: [{ ...order, status: 'delivered' }] },
+      [],
+      [],
+    ],
+  ])('takes %s as done: nothing dropped', async (_case, status, button, lists, after, alerts) => {
+    const store = await showCard(status, { answer: hang() });
+    fakeBackend.on(Driver_URI.order_status, hang(), refuse('already'));
+    listsNow(lists);
+    await press(button);
+    await flush(REQUEST_TIMEOUT_MS + RETRY_FIRST_MS);
+    expect(held(store)).toEqual(after);
+    expect(store.getState().outbox.steps).toEqual([]);
+    expect(fakeAlert.shown()).toEqual(alerts);
+  });
+
+  it('lets an order the back end no longer lists leave with a line, with its waiting steps', async () => {
+    const store = await showCard('Job Started', { answer: hang() });
+    fakeBackend.on(Driver_URI.order_status, hang(), refuse('Order 7001 is not assigned to you.'));
+    listsNow({ punched: [] });
+    await press('At Restaurant');
+    await press('Move From Shop');
+    await flush(REQUEST_TIMEOUT_MS + RETRY_FIRST_MS);
+    expect(held(store)).toEqual([]);
+    expect(store.getState().outbox.steps).toEqual([]);
+    expect(store.getState().departed).toEqual([ORDER_ID]);
+    expect(fakeAlert.shown()).toEqual([]);
+  });
+
+  it('sends nothing, and drops nothing, while another user is the one signed in', async () => {
+    const store = await showCard('Job Started', { owner: riderUser.id });
+    await storeSignIn({ ...riderUser, id: 77 }, 'other-token');
+    await press('At Restaurant');
+    await flush(RETRY_FIRST_MS * 4);
+    expect(statusIds()).toEqual([]);
+    expect(held(store)).toEqual(['Reached at Restaurant']);
+    await storeSignIn(riderUser, 'rider-token');
+    await flush(RETRY_MOST_MS);
+    expect(statusIds()).toEqual([7]);
+    expect(fakeBackend.sent(Driver_URI.order_status)[0].headers.Authorization).toBe(
+      'Bearer rider-token',
+    );
+  });
+
   it('lets the next step be pressed at once, queued behind the one under way', async () => {
     const store = await showCard('Job Started', { answer: hang() });
     await press('At Restaurant');
@@ -207,9 +289,11 @@ describe('the delivery steps', () => {
     expect(store.getState().outbox.steps).toEqual([]);
   });
 
-  it('takes the order out of the store when the back end refuses a step, with the steps behind it', async () => {
+  it('takes the order out of the store when the back end refuses a step that its lists do not explain, with the steps behind it', async () => {
     const store = await showCard('Job Started', { answer: hang() });
     fakeBackend.on(Driver_URI.order_status, hang(), refuse('no'));
+    // The back end still has it at its first step: the refusal is not of a step already taken.
+    listsNow({ punched: [{ ...order, step: 4 }] });
     await press('At Restaurant');
     await press('Move From Shop');
     // The first try got no answer; the second is refused.

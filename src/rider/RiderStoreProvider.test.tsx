@@ -54,7 +54,8 @@ runOnFakeTimers();
 beforeEach(() => {
   fakeBackend.on('dashboard', ok({}));
   fakeBackend.on(Driver_URI.orders_delivered, ok({ deliveredOrders: [] }));
-  fakeBackend.on(Driver_URI.orders_punched, ok({ newOrders: [] }));
+  // The back end still lists the order the saves hold as the rider's.
+  fakeBackend.on(Driver_URI.orders_punched, ok({ newOrders: [makeRiderOrder({ id: 501 })] }));
   fakeBackend.on(STATUS, ok());
 });
 
@@ -101,43 +102,54 @@ describe('orders kept per rider', () => {
 });
 
 describe('the save riders shared before', () => {
-  const sharedSave = (...ids: number[]) =>
+  const sharedSave = (ids: number[], steps: object[] = []) =>
     JSON.stringify({
       RiderReducer: JSON.stringify({
         orderList: ids.map((id) =>
           makeRiderOrder({ id, status: 'Job Started', first_name: `Customer${id}` }),
         ),
       }),
+      outbox: JSON.stringify({ steps }),
       _persist: JSON.stringify({ version: -1, rehydrated: true }),
     });
+  const waitingStep = { key: 'old-1', orderId: 601, statusId: 7, before: null, queuedAt: 1 };
 
-  it('moves to the rider signing in only the orders the back end lists as theirs', async () => {
-    fakeStorage.items.set(SHARED_SAVE_KEY, sharedSave(601, 602));
+  it('goes whole, waiting steps too, to the rider signed in beside it, and only then goes', async () => {
+    fakeStorage.items.set(SHARED_SAVE_KEY, sharedSave([601, 602], [waitingStep]));
     fakeBackend.on(
       Driver_URI.orders_punched,
-      ok({ newOrders: [makeRiderOrder({ id: 601, status: 'punched' })] }),
+      ok({ newOrders: [601, 602].map((id) => makeRiderOrder({ id })) }),
     );
     await startSignedIn(riderUser);
     expect(shown('Customer601')).toBe(true);
-    expect(shown('Customer602')).toBe(false);
+    expect(shown('Customer602')).toBe(true);
+    expect(fakeBackend.sent(STATUS).map((r) => r.body)).toMatchObject([
+      { orderId: 601, statusId: 7 },
+    ]);
     expect(fakeStorage.items.has(SHARED_SAVE_KEY)).toBe(false);
+    expect(fakeStorage.items.get('persist:rider:31')).toContain('Customer602');
   });
 
-  it('stays while the back end cannot say whose the orders are', async () => {
-    fakeStorage.items.set(SHARED_SAVE_KEY, sharedSave(601));
-    fakeBackend.on(Driver_URI.orders_punched, networkError());
+  it("stays while the rider's own save cannot hold it", async () => {
+    fakeStorage.items.set(SHARED_SAVE_KEY, sharedSave([601]));
+    fakeStorage.fail('set', 'persist:rider:31');
+    fakeBackend.on(Driver_URI.orders_punched, ok({ newOrders: [makeRiderOrder({ id: 601 })] }));
     await startSignedIn(riderUser);
-    expect(shown('Customer601')).toBe(false);
+    expect(shown('Customer601')).toBe(true);
     expect(fakeStorage.items.has(SHARED_SAVE_KEY)).toBe(true);
   });
 
-  it('is dropped when someone other than a rider signs in', async () => {
-    fakeStorage.items.set(SHARED_SAVE_KEY, sharedSave(601));
+  it("is no one's, and stays as it is, when an agent is signed in beside it", async () => {
+    fakeStorage.items.set(SHARED_SAVE_KEY, sharedSave([601]));
     fakeBackend.on('agent/dashboard', ok({}));
     await storeSignIn(agentUser);
     render(<App />);
     await flush(SPLASH_MS);
-    expect(fakeStorage.items.has(SHARED_SAVE_KEY)).toBe(false);
-    expect(fakeBackend.sent(Driver_URI.orders_punched)).toHaveLength(0);
+    expect(fakeStorage.items.has(SHARED_SAVE_KEY)).toBe(true);
+    screen.unmount();
+    // A rider who signs in later does not take it either.
+    await startSignedIn(riderUser);
+    expect(shown('Customer601')).toBe(false);
+    expect(fakeStorage.items.has(SHARED_SAVE_KEY)).toBe(true);
   });
 });

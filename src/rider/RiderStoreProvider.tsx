@@ -3,17 +3,19 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { roleOf } from '@/api/client';
+import type { Id } from '@/orders/types';
 import type { UserRecord } from '@/platform/session/types';
+import { tabLock } from '@/platform/tabLock';
 
 import { adoptSharedSave } from './sharedSave';
 import { makeStore, useAppDispatch } from './store';
 import { OutboxSender } from './useOutboxSender';
 
-function SharedSaveAdoption({ isRider }: { isRider: boolean }) {
+function SharedSaveAdoption({ owner }: { owner: Id | undefined }) {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    void dispatch(adoptSharedSave(isRider));
-  }, [dispatch, isRider]);
+    void dispatch(adoptSharedSave(owner));
+  }, [dispatch, owner]);
   return null;
 }
 
@@ -33,7 +35,9 @@ export function RiderStoreProvider({
 
   useEffect(
     () => () => {
-      void persistor.flush().then(() => persistor.pause());
+      // A tab that another has taken the app from writes nothing more: the save is the other's.
+      if (!tabLock.isHeld()) persistor.pause();
+      else void persistor.flush().then(() => persistor.pause());
     },
     [persistor],
   );
@@ -41,8 +45,8 @@ export function RiderStoreProvider({
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <SharedSaveAdoption isRider={isRider} />
-        {isRider ? <OutboxSender /> : null}
+        {isRider ? <SharedSaveAdoption owner={user?.id} /> : null}
+        {isRider ? <OutboxSender owner={user?.id} /> : null}
         {children}
       </PersistGate>
     </Provider>

@@ -295,14 +295,17 @@ describe('reporting the position', () => {
     expect(reports()).toHaveLength(1);
   });
 
-  it('reports only fixes newer than the last one sent', async () => {
+  it('reports every 8 s while the rider stands still, the last fix again when none is newer', async () => {
     await openMap();
     await flush(REPORT_EVERY_MS);
     expect(reports()).toHaveLength(2);
-    // The phone hands out the fix of that moment again and again.
+    // The phone hands out the fix of that moment again and again, then none at all.
     fakeLocation.sameFix();
-    await flush(REPORT_EVERY_MS * 3);
-    expect(reports()).toHaveLength(2);
+    await flush(REPORT_EVERY_MS * 2);
+    fakeLocation.setFix(new Error('Location unavailable'));
+    await flush(REPORT_EVERY_MS);
+    expect(reports()).toHaveLength(5);
+    expect(new Set(reports().map((r) => `${r.latitude},${r.longitude}`)).size).toBe(1);
   });
 
   it.each([

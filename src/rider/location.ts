@@ -6,7 +6,7 @@ import type { Fix } from '@/platform/location/types';
 import { withTimeout } from '@/platform/location/withTimeout';
 
 export const FIX_TIMEOUT_MS = 20000;
-// Under the 8 s between reports, so that each report carries a fix the last one did not.
+// Under the 8 s between reports: each report carries the freshest fix the phone gives.
 export const FIX_MAXIMUM_AGE_MS = 5000;
 
 /** Asks for the fine-location permission with the system's own dialog. */
@@ -30,15 +30,17 @@ export async function getCurrentLocation(): Promise<Fix> {
 
 /**
  * Follows the rider for one open map: the permission is asked once, then each `attempt` takes a
- * fix, moves the marker (`onFix`) and sends the position for the order, unless the fix is no
- * newer than the one sent last. `onOff` hears of a refused permission or a failed fix.
+ * fix, moves the marker (`onFix`) and sends the position for the order. The back end may read the
+ * reports as the rider's heartbeat, so one goes every time: a rider standing at the restaurant
+ * whose phone gives no newer fix (or none this time) reports the last one again. `onOff` hears of
+ * a refused permission or a failed fix.
  */
 export function locationReporter(
   orderId: Id | undefined,
   { onFix, onOff }: { onFix: (fix: Fix) => void; onOff: () => void },
 ) {
   let permission: Promise<boolean> | undefined;
-  let lastSent = -Infinity;
+  let last: Fix | undefined;
   return async function attempt(): Promise<void> {
     permission ??= locationPermission().then(
       () => true,
@@ -48,12 +50,13 @@ export function locationReporter(
     let fix: Fix;
     try {
       fix = await getCurrentLocation();
+      onFix(fix);
     } catch {
-      return onOff();
+      onOff();
+      if (!last) return;
+      fix = last;
     }
-    onFix(fix);
-    if (fix.timestamp <= lastSent) return;
-    lastSent = fix.timestamp;
+    last = fix;
     const outcome = await call(
       'update_Socket',
       { orderId, longitude: fix.longitude, latitude: fix.latitude },

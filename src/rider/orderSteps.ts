@@ -60,9 +60,9 @@ function applyStep(order: RiderOrderRecord, step: Step): RiderStep {
   return changeStatus(order.id, step.to);
 }
 
-/** Tells the back end of a step. */
-export async function sendOrderStatus(orderId: Id | undefined, statusId: RiderStepId) {
-  return call('order_status', { orderId, statusId }, { role: 'rider' });
+/** Tells the back end of a step, for `owner` and with their token. */
+export async function sendOrderStatus(orderId: Id | undefined, statusId: RiderStepId, owner?: Id) {
+  return call('order_status', { orderId, statusId }, { role: 'rider', owner });
 }
 
 let pressed = 0;

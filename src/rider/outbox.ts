@@ -3,6 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Id, RiderOrderRecord } from '@/orders/types';
 
 import type { RiderStepId } from './orderSteps';
+import { isSavedStep, sortSaved } from './restore';
 
 /** A step the rider took that the back end has not confirmed yet. */
 export type QueuedStep = {
@@ -14,6 +15,8 @@ export type QueuedStep = {
   before: { order: RiderOrderRecord; index: number } | null;
   /** When it was pressed (ms since 1970). */
   queuedAt: number;
+  /** Sent at least once without an answer: the back end may have applied it already. */
+  isMaybeApplied?: boolean;
 };
 
 export type OutboxState = { steps: QueuedStep[] };
@@ -28,6 +31,11 @@ export const Outbox = createSlice({
     queued(state, { payload }: PayloadAction<QueuedStep>) {
       state.steps.push(payload);
     },
+    /** About to go out: from now on the back end may have it, answered or not. */
+    sending(state, { payload: key }: PayloadAction<string>) {
+      const step = state.steps.find((held) => held.key === key);
+      if (step) step.isMaybeApplied = true;
+    },
     sent(state, { payload: key }: PayloadAction<string>) {
       state.steps = state.steps.filter((step) => step.key !== key);
     },
@@ -35,31 +43,30 @@ export const Outbox = createSlice({
     droppedFrom(state, { payload }: PayloadAction<{ key: string; orderId: Id | undefined }>) {
       const start = state.steps.findIndex((step) => step.key === payload.key);
       if (start < 0) return;
+      const order = String(payload.orderId);
       state.steps = state.steps.filter(
-        (step, index) => index < start || step.orderId !== payload.orderId,
+        (step, index) => index < start || (index > start && String(step.orderId) !== order),
       );
+    },
+    /** Steps of an older save, behind those waiting, each once. */
+    adoptedSteps(state, { payload }: PayloadAction<QueuedStep[]>) {
+      const held = new Set(state.steps.map((step) => step.key));
+      state.steps.push(...payload.filter((step) => !held.has(step.key)));
+    },
+    /** Every step of orders the rider no longer holds. */
+    droppedFor(state, { payload }: PayloadAction<Id[]>) {
+      const gone = new Set(payload.map(String));
+      state.steps = state.steps.filter((step) => !gone.has(String(step.orderId)));
     },
   },
 });
 
-export const { queued, sent, droppedFrom } = Outbox.actions;
+export const { queued, sending, sent, droppedFrom, droppedFor, adoptedSteps } = Outbox.actions;
 
-const isStep = (value: unknown): value is QueuedStep => {
-  const step = value as QueuedStep | null;
-  return (
-    typeof step === 'object' &&
-    step !== null &&
-    typeof step.key === 'string' &&
-    typeof step.statusId === 'number' &&
-    typeof step.queuedAt === 'number'
-  );
-};
-
-/** The saved outbox when it has the shape the sender reads; otherwise none. */
-export function restoredOutbox(saved: unknown): OutboxState | undefined {
-  const steps = (saved as OutboxState | null)?.steps;
-  if (!Array.isArray(steps)) return undefined;
-  return { steps: steps.filter(isStep) };
+/** The saved outbox's steps that pass, and the rest, to be kept aside; none without a list. */
+export function restoredOutbox(saved: unknown) {
+  const sorted = sortSaved((saved as OutboxState | null)?.steps, isSavedStep);
+  return sorted && { outbox: { steps: sorted.kept } as OutboxState, setAside: sorted.setAside };
 }
 
 /** How many steps wait, in the words the rider reads. */

@@ -1,35 +1,66 @@
-import { call } from '@/api/client';
-import { listOf } from '@/lib/received';
-import type { RiderOrderRecord } from '@/orders/types';
+import { isSameId, roleOf } from '@/api/client';
+import type { Id } from '@/orders/types';
+import type { UserRecord } from '@/platform/session/types';
 import { storage } from '@/platform/storage';
 
-import { adoptOrders, restoredSlice, type RiderStep, SHARED_SAVE_KEY } from './store';
+import { adoptedSteps, restoredOutbox } from './outbox';
+import {
+  adoptOrders,
+  restoredSlice,
+  type RiderStep,
+  saveNow,
+  setAside,
+  SHARED_SAVE_KEY,
+} from './store';
 
-function ordersOf(saved: string): RiderOrderRecord[] {
+/** Who the shared save belongs to: the rider signed in when this version first started. */
+export const SHARED_SAVE_OWNER_KEY = `${SHARED_SAVE_KEY}:owner`;
+
+const parsed = (text: unknown): unknown => {
+  if (typeof text !== 'string') return undefined;
   try {
-    const slice = JSON.parse(JSON.parse(saved)?.RiderReducer);
-    return restoredSlice(slice)?.orderList ?? [];
+    return JSON.parse(text);
   } catch {
-    return [];
+    return undefined;
+  }
+};
+
+/**
+ * Run at start, with the user whose sign-in is stored then: the save that all riders of the phone
+ * shared before each got their own is theirs when they are a rider, and no one's otherwise (it is
+ * then kept as it is). Decided once, the first time this version finds the save.
+ */
+export async function claimSharedSave(user: UserRecord | null): Promise<void> {
+  try {
+    if ((await storage.getItem(SHARED_SAVE_KEY)) === null) return;
+    if ((await storage.getItem(SHARED_SAVE_OWNER_KEY)) !== null) return;
+    const owner = roleOf(user) === 'rider' && user?.id !== undefined ? String(user.id) : '';
+    await storage.setItem(SHARED_SAVE_OWNER_KEY, owner);
+  } catch {
+    // decided at the next start
   }
 }
 
 /**
- * The save that all riders of the phone shared before each got their own: its orders move to the
- * rider signing in when the back end lists them as that rider's, and the save goes. While the
- * back end cannot say, it stays for the next sign-in; anyone but a rider drops it.
+ * Takes the whole shared save into the store of `owner` when it is theirs: its orders and waiting
+ * steps join those held, and the shared save goes only once the rider's own save holds them.
  */
-export function adoptSharedSave(isRider: boolean): RiderStep<Promise<void>> {
+export function adoptSharedSave(owner: Id | undefined): RiderStep<Promise<void>> {
   return async (dispatch) => {
-    const saved = await storage.getItem(SHARED_SAVE_KEY).catch(() => null);
-    if (saved === null) return;
-    const orders = ordersOf(saved);
-    if (isRider && orders.length) {
-      const outcome = await call('orders_punched', null, { role: 'rider' });
-      if (outcome.kind !== 'accepted') return;
-      const theirs = new Set(listOf<RiderOrderRecord>(outcome.data?.newOrders).map((o) => o.id));
-      dispatch(adoptOrders(orders.filter((order) => theirs.has(order.id))));
-    }
+    if (owner === undefined) return;
+    const [saved, claimed] = await Promise.all([
+      storage.getItem(SHARED_SAVE_KEY).catch(() => null),
+      storage.getItem(SHARED_SAVE_OWNER_KEY).catch(() => null),
+    ]);
+    if (saved === null || claimed === null || !isSameId(claimed, owner)) return;
+    const whole = parsed(saved) as Record<string, unknown> | undefined;
+    const orders = restoredSlice(parsed(whole?.RiderReducer));
+    const steps = restoredOutbox(parsed(whole?.outbox));
+    dispatch(adoptOrders(orders?.slice.orderList ?? []));
+    dispatch(adoptedSteps(steps?.outbox.steps ?? []));
+    if (!(await saveNow(dispatch))) return;
+    await setAside(SHARED_SAVE_KEY, [...(orders?.setAside ?? []), ...(steps?.setAside ?? [])]);
     await storage.removeItem(SHARED_SAVE_KEY).catch(() => undefined);
+    await storage.removeItem(SHARED_SAVE_OWNER_KEY).catch(() => undefined);
   };
 }

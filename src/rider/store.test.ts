@@ -1,5 +1,5 @@
 import { makeRiderOrder } from '@test/factories';
-import { fakeStorage } from '@test/fakePlatform';
+import { fakeAlert, fakeStorage } from '@test/fakePlatform';
 import { flush, withFakeTimers } from '@test/fakeTimers';
 import { act } from '@testing-library/react-native';
 
@@ -16,6 +16,7 @@ import {
   removeOrder,
   RiderReducer,
   rootReducer,
+  SAVE_FAILED_TEXT,
 } from './store';
 
 const OWNER = 31;
@@ -56,6 +57,7 @@ describe('the rider order store', () => {
     expect(rootReducer(undefined, { type: '@@init' })).toEqual({
       RiderReducer: { orderList: [] },
       outbox: { steps: [] },
+      departed: [],
     });
   });
 
@@ -161,9 +163,9 @@ describe('the rider order store', () => {
 describe('saving and restoring', () => {
   it('brings back every field of every order after a restart', async () => {
     const first = await restored();
-    const order = makeRiderOrder({ id: 'A-7', status: 'Job Started' });
+    const order = makeRiderOrder({ id: '907', status: 'Job Started' });
     first.store.dispatch(acceptOrder(order));
-    first.store.dispatch(changeStatus('A-7', 'Move From Order Shop'));
+    first.store.dispatch(changeStatus('907', 'Move From Order Shop'));
     await act(() => first.persistor.flush());
 
     const second = await restored();
@@ -215,6 +217,47 @@ describe('saving and restoring', () => {
     fakeStorage.items.set(SAVED_KEY, saved);
     const { store } = await restored();
     expect(store.getState().RiderReducer.orderList).toEqual([]);
+  });
+
+  const good = makeRiderOrder({ id: 41, status: 'Job Started' });
+  const goodStep = { key: 'k41', orderId: 41, statusId: 7, before: null, queuedAt: 1 };
+  // [what is wrong, the order saved, the step saved]
+  it.each([
+    ['an object where a name belongs', { ...good, id: 42, first_name: { en: 'Sara' } }, goodStep],
+    ['an id that is no number', { ...good, id: 'A-42' }, goodStep],
+    ['an unknown status', { ...good, id: 42, status: 'Flying' }, goodStep],
+    [
+      'an item with a price of another kind',
+      { ...good, id: 42, orderItemsDetails: [{ price: [] }] },
+      goodStep,
+    ],
+    ['a step whose order id is an object', good, { ...goodStep, key: 'k2', orderId: { id: 41 } }],
+    ['a step of no known number', good, { ...goodStep, key: 'k2', statusId: 6 }],
+    ['a step with no key', good, { ...goodStep, key: undefined }],
+  ])('keeps out and aside a record with %s, and the rest as saved', async (_, order, step) => {
+    const saved = [good, order].filter((o, i) => i === 0 || o !== good);
+    const queuedSteps = [goodStep, step].filter((o, i) => i === 0 || o !== goodStep);
+    fakeStorage.items.set(
+      SAVED_KEY,
+      JSON.stringify({
+        RiderReducer: JSON.stringify({ orderList: saved }),
+        outbox: JSON.stringify({ steps: queuedSteps }),
+      }),
+    );
+    const { store } = await restored();
+    expect(store.getState().RiderReducer.orderList).toEqual([good]);
+    expect(store.getState().outbox.steps).toEqual([goodStep]);
+    await act(async () => undefined);
+    expect(JSON.parse(fakeStorage.items.get(`${SAVED_KEY}:set-aside`)!)).toHaveLength(1);
+  });
+
+  it('says at once that a step could not be saved, and still holds it to send', async () => {
+    const first = await restored();
+    fakeStorage.fail('set', SAVED_KEY);
+    first.store.dispatch(takeStep(makeRiderOrder({ id: 8, status: 'punched' }), steps[0]));
+    await act(async () => undefined);
+    expect(fakeAlert.shown()).toEqual([{ title: 'Warning', message: SAVE_FAILED_TEXT }]);
+    expect(first.store.getState().outbox.steps.map((s) => s.statusId)).toEqual([4]);
   });
 
   it('starts empty when the saved state cannot be read at all', async () => {

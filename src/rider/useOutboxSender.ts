@@ -3,13 +3,15 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { failureText, type Outcome } from '@/api/client';
+import type { Id } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { network } from '@/platform/network';
 
 import { dropRefused, sendOrderStatus, undoStep } from './orderSteps';
-import { type QueuedStep, sent } from './outbox';
-import { type AppStore, saveNow } from './store';
+import { type QueuedStep, sending, sent } from './outbox';
+import { fetchListsOf, verdictOn } from './reconcile';
+import { type AppStore, ordersLeft, saveNow } from './store';
 
 export const RETRY_FIRST_MS = 2000;
 export const RETRY_MOST_MS = 120000;
@@ -54,9 +56,10 @@ export function onStepsSent(listener: (steps: QueuedStep[]) => void): () => void
 /**
  * Sends the outbox's steps one at a time, oldest first, for as long as it is mounted: at once,
  * when a step is queued, when the app comes to the foreground or the connection returns, and
- * after a failure with a back-off of 2 s doubling up to 2 minutes.
+ * after a failure with a back-off of 2 s doubling up to 2 minutes. Each step speaks for `owner`:
+ * it goes only while they are the one signed in on this device, with their token.
  */
-export function useOutboxSender() {
+export function useOutboxSender(owner: Id | undefined) {
   const store = useStore() as AppStore;
 
   useEffect(() => {
@@ -66,8 +69,25 @@ export function useOutboxSender() {
     let delay = RETRY_FIRST_MS;
 
     const later = () => {
+      clearTimeout(timer);
       timer = setTimeout(() => void run(), delay);
       delay = Math.min(delay * 2, RETRY_MOST_MS);
+    };
+
+    /** A refusal, read against the rider's lists before anything is dropped. */
+    const onRefused = async (head: QueuedStep, wasMaybeApplied: boolean) => {
+      const lists = await fetchListsOf(owner);
+      if (isStopped) return 'stopped';
+      if (!lists) return 'again';
+      const verdict = verdictOn(lists, { ...head, isMaybeApplied: wasMaybeApplied });
+      if (verdict === 'done') store.dispatch(sent(head.key));
+      else if (verdict === 'gone' && head.orderId !== undefined) {
+        store.dispatch(ordersLeft([head.orderId]));
+      } else {
+        store.dispatch(dropRefused(head));
+        alert('Errors', '');
+      }
+      return verdict;
     };
 
     const run = async () => {
@@ -80,29 +100,41 @@ export function useOutboxSender() {
         for (;;) {
           const head = store.getState().outbox.steps[0];
           if (!head) break;
-          // The step is in the save before the back end can apply it.
+          const wasMaybeApplied = Boolean(head.isMaybeApplied);
+          // The step is in the save, marked as possibly applied, before the back end can apply
+          // it; a save that fails still lets it go from memory (the rider has been told).
+          store.dispatch(sending(head.key));
           await saveNow(store.dispatch);
           if (isStopped) return;
-          const outcome = await sendOrderStatus(head.orderId, head.statusId);
+          const outcome = await sendOrderStatus(head.orderId, head.statusId, owner);
           // Signed out meanwhile: the step stays in this rider's save, to be sent again.
           if (isStopped) return;
           const fate = fateOf(outcome);
-          if (fate === 'again') {
+          if (fate === 'again' || fate === 'held') {
             later();
             break;
           }
-          if (fate === 'held') break;
-          delay = RETRY_FIRST_MS;
           if (fate === 'sent') {
             store.dispatch(sent(head.key));
             done.push(head);
           } else if (fate === 'refused') {
-            store.dispatch(dropRefused(head));
-            alert('Errors', '');
+            const verdict = await onRefused(head, wasMaybeApplied);
+            if (verdict === 'stopped') return;
+            if (verdict === 'again') {
+              later();
+              break;
+            }
+            if (verdict === 'done') done.push(head);
           } else if (outcome.kind === 'failed') {
             store.dispatch(undoStep(head));
             alert('Errors' + failureText(outcome.error));
           }
+          // Whatever happened, the step has left the head; if not, wait rather than spin.
+          if (store.getState().outbox.steps[0]?.key === head.key) {
+            later();
+            break;
+          }
+          delay = RETRY_FIRST_MS;
         }
       } finally {
         isRunning = false;
@@ -126,10 +158,10 @@ export function useOutboxSender() {
       stopPhase();
       stopNetwork();
     };
-  }, [store]);
+  }, [store, owner]);
 }
 
-export function OutboxSender() {
-  useOutboxSender();
+export function OutboxSender({ owner }: { owner?: Id }) {
+  useOutboxSender(owner);
   return null;
 }

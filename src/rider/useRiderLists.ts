@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useSession } from '@/api/AuthContext';
 import { call } from '@/api/client';
 import { asText, listOf } from '@/lib/received';
 import { useKeptState } from '@/lib/useKeptState';
@@ -13,7 +14,8 @@ import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
 import { RIDER_CHANNEL } from '@/platform/notifications/channels';
 
-import type { RootState } from './store';
+import { notListed } from './reconcile';
+import { type AppStore, ordersLeft } from './store';
 import { onStepsSent } from './useOutboxSender';
 
 export const RIDER_POLL_MS = 10000;
@@ -38,7 +40,8 @@ export type RiderLists = {
 const unlessSame = <T>(previous: T, next: T) => (isSameJson(previous, next) ? previous : next);
 
 export function useRiderLists(): RiderLists {
-  const store = useStore<RootState>();
+  const store = useStore() as AppStore;
+  const owner = useSession().user?.id;
   const [isLoading, setIsLoading] = useKeptState(false, unlessSame);
   const [isRefreshing, setIsRefreshing] = useKeptState(false, unlessSame);
   const [newOrders, setNewOrders, shownNewOrders] = useKeptState<RiderOrderRecord[] | undefined>(
@@ -77,13 +80,14 @@ export function useRiderLists(): RiderLists {
       const outcome = await call('orders_delivered', null, {
         role: 'rider',
         failureTitle: isQuiet ? undefined : 'Errors',
+        owner,
       });
       if (outcome.kind === 'skipped') return;
       setIsLoading(false);
       if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
       else if (outcome.kind === 'refused' && !isQuiet) alert('Errors', '');
     },
-    [setIsLoading, setDeliveredOrders],
+    [setIsLoading, setDeliveredOrders, owner],
   );
 
   const fetchPunchedOrders = useCallback(
@@ -91,16 +95,22 @@ export function useRiderLists(): RiderLists {
       const outcome = await call('orders_punched', null, {
         role: 'rider',
         failureTitle: isQuiet ? undefined : 'Errors',
+        owner,
       });
       if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
       // Whether the back end said yes or no, the list it sent is taken as it is.
       const received = listOf<RiderOrderRecord>(outcome.body.data?.newOrders);
+      // An accepted order the back end no longer lists for the rider has left their hands.
+      if (outcome.kind === 'accepted' && Array.isArray(outcome.data?.newOrders)) {
+        const accepted = store.getState().RiderReducer.orderList;
+        store.dispatch(ordersLeft(notListed(accepted, received)));
+      }
       setPunchedCount(received?.length ?? 0);
       void fetchDeliveredOrders(isQuiet);
       setNewOrders(received);
       if (received?.length) void notifyNewOrders(received);
     },
-    [fetchDeliveredOrders, notifyNewOrders, setPunchedCount, setNewOrders],
+    [fetchDeliveredOrders, notifyNewOrders, setPunchedCount, setNewOrders, store, owner],
   );
 
   // First show: delivered, then punched, then delivered again.
@@ -110,6 +120,7 @@ export function useRiderLists(): RiderLists {
       const outcome = await call('orders_delivered', null, {
         role: 'rider',
         failureTitle: 'Error',
+        owner,
         onSend: () => isCurrent && setIsLoading(true),
       });
       if (outcome.kind === 'skipped' || outcome.kind === 'failed') {
@@ -129,7 +140,7 @@ export function useRiderLists(): RiderLists {
     return () => {
       isCurrent = false;
     };
-  }, [fetchPunchedOrders, setIsLoading, setDeliveredOrders, setDeliveredCount]);
+  }, [fetchPunchedOrders, setIsLoading, setDeliveredOrders, setDeliveredCount, owner]);
 
   const refresh = useCallback(
     async (isQuiet = false) => {

@@ -56,14 +56,14 @@ export const boardRoutes: Routes = (ctx) => async (app) => {
 
   app.post('/agent/new-orders', { schema: { body: body() } }, async (req, reply) => {
     try {
-      const tag = service.boardTag();
-      if (matchesTag(req.headers['if-none-match'], tag)) {
+      const tag = ctx.isStrict ? null : service.boardTag();
+      if (tag && matchesTag(req.headers['if-none-match'], tag)) {
         return reply.code(304).header('etag', tag).send();
       }
       const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       const answer = service.boardBody(gzip);
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      reply.header('etag', tag);
+      if (tag) reply.header('etag', tag);
       if (gzip) reply.header('content-encoding', 'gzip');
       return reply.send(answer);
     } catch (error) {
