@@ -107,6 +107,8 @@ test.describe('the desk from the keyboard alone, at 1440x900', () => {
     await page.keyboard.press('a');
     const alertBox = page.getByTestId('alert');
     await expect(alertBox).toBeVisible();
+    // As a keyboard user waits for the focus to land on the alert's first button.
+    await expect(alertBox.getByRole('button').first()).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(alertBox).toBeHidden();
     // The board was fetched at once: the order is under "Punched" without waiting for a poll.
@@ -133,6 +135,7 @@ test.describe('the desk from the keyboard alone, at 1440x900', () => {
     await tabTo(page, 'Ravi Kumar', 10);
     await page.keyboard.press('Enter');
     await expect(alertBox).toContainText('Are you sure to assign this order to Ravi Kumar?');
+    await expect(alertBox.getByRole('button').first()).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(dialog).toBeHidden();
     // Off "Punched" at once, so it cannot be assigned a second time.

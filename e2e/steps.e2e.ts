@@ -211,8 +211,7 @@ it('a damaged save neither crashes the home nor sends without a pause, and is ke
   const saveKey = `persist:rider:${riderIdOf(road, 'rider1')}`;
   const statusRequests: unknown[] = [];
   const errors: Error[] = [];
-  // The splash video's play() cut short by the splash leaving is no fault of the save.
-  page.on('pageerror', (error) => error.name !== 'AbortError' && errors.push(error));
+  page.on('pageerror', (error) => errors.push(error));
   page.on('request', (r) => r.url().includes('/order/status') && statusRequests.push(r));
   await openApp();
   await signInRider(page);

@@ -21,6 +21,7 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'package-lock.json',
+  'patches',
   'tsconfig.json',
   'plugins',
   'metro.config.js',
