@@ -1,5 +1,10 @@
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+
 /** Every body carries the caller's fields at the top level beside an empty `params` and `jsonrpc`. */
-export function body(properties: Record<string, object> = {}, required: string[] = []) {
+export function body<
+  const Properties extends Record<string, JSONSchema> = Record<never, never>,
+  const Required extends readonly (keyof Properties & string)[] = [],
+>(properties: Properties = {} as Properties, required: Required = [] as unknown as Required) {
   return {
     type: 'object',
     additionalProperties: false,
@@ -11,6 +16,9 @@ export function body(properties: Record<string, object> = {}, required: string[]
     },
   } as const;
 }
+
+/** What a body schema lets through to its handler. */
+export type BodyOf<Schema extends JSONSchema> = FromSchema<Schema>;
 
 /**
  * Ids come as numbers, or as the same digits in a text. Both stay below 2^53, so that no id is

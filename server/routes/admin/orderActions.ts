@@ -1,7 +1,5 @@
 import { body, id, text, toId } from '../../schemas';
-import { answer, type Body, type Routes, signedIn } from '../common';
-
-type OrderId = { orderId: number | string };
+import { answer, type Routes, signedIn } from '../common';
 
 /** What an agent does to one order: accept it, give it to a rider, write on it. */
 export const orderActionRoutes: Routes = (ctx) => async (app) => {
@@ -10,13 +8,13 @@ export const orderActionRoutes: Routes = (ctx) => async (app) => {
   app.post(
     '/agent/accept-order',
     { schema: { body: body({ orderId: id }, ['orderId']) } },
-    async (req: Body<OrderId>) => answer(service.accept(toId(req.body.orderId), signedIn(req))),
+    async (req) => answer(service.accept(toId(req.body.orderId), signedIn(req))),
   );
 
   app.post(
     '/agent/assign-order',
     { schema: { body: body({ orderId: id, driverId: id }, ['orderId', 'driverId']) } },
-    async (req: Body<OrderId & { driverId: number | string }>) =>
+    async (req) =>
       answer(service.assign(toId(req.body.orderId), toId(req.body.driverId), signedIn(req))),
   );
 
@@ -29,14 +27,13 @@ export const orderActionRoutes: Routes = (ctx) => async (app) => {
   app.post(
     '/agent/order-note',
     { schema: { body: body({ orderId: id, note: text(2000) }, ['orderId', 'note']) } },
-    async (req: Body<OrderId & { note: string }>) =>
-      answer(service.note(toId(req.body.orderId), req.body.note, signedIn(req))),
+    async (req) => answer(service.note(toId(req.body.orderId), req.body.note, signedIn(req))),
   );
 
   app.post(
     '/agent/order-complaint-store',
     { schema: { body: body({ orderId: id, complaint: text(2000) }, ['orderId', 'complaint']) } },
-    async (req: Body<OrderId & { complaint: string }>) =>
+    async (req) =>
       answer(service.complaint(toId(req.body.orderId), req.body.complaint, signedIn(req))),
   );
 };
