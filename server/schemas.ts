@@ -31,6 +31,9 @@ export const id = {
   pattern: '^[1-9][0-9]{0,14}$',
 } as const;
 
+/** The body of the requests about one order. */
+export const orderIdBody = body({ orderId: id }, ['orderId']);
+
 /** A whole number a person could type in a field, never Infinity or a rounded one. */
 export const count = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 

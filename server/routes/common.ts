@@ -70,7 +70,7 @@ export function loginHandler(ctx: Context, isAllowed: (user: User) => boolean) {
   };
 }
 
-const dashboardBody = body({ type: { type: 'string', enum: [...PERIODS] } }, ['type']);
+export const dashboardBody = body({ type: { type: 'string', enum: [...PERIODS] } }, ['type']);
 
 export const dashboardSchema = { schema: { body: dashboardBody } };
 

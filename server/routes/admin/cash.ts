@@ -1,5 +1,5 @@
 import { cashReport } from '../../reports';
-import { body, id, optionalId, toId } from '../../schemas';
+import { body, id, optionalId, orderIdBody, toId } from '../../schemas';
 import { DAY_TIME_PATTERN, parseDayTime } from '../../time';
 import { answer, refusal, type Routes, signedIn } from '../common';
 
@@ -37,15 +37,11 @@ export const cashRoutes: Routes = (ctx) => async (app) => {
     };
   });
 
-  app.post(
-    '/agent/payment-delivery-store',
-    { schema: { body: body({ orderId: id }, ['orderId']) } },
-    async (req) => {
-      const outcome = service.recordPayment(toId(req.body.orderId), signedIn(req));
-      return {
-        ...answer(outcome),
-        ...(outcome.alreadyRecorded ? { alreadyRecorded: true } : {}),
-      };
-    },
-  );
+  app.post('/agent/payment-delivery-store', { schema: { body: orderIdBody } }, async (req) => {
+    const outcome = service.recordPayment(toId(req.body.orderId), signedIn(req));
+    return {
+      ...answer(outcome),
+      ...(outcome.alreadyRecorded ? { alreadyRecorded: true } : {}),
+    };
+  });
 };

@@ -24,6 +24,15 @@ export const reportBody = body(
   ['startDate', 'endDate'],
 );
 
+export const orderReportBody = body(
+  {
+    type: { type: 'string', enum: [...PERIODS] },
+    filter: { type: 'string', enum: [...ORDER_KINDS] },
+    page: { type: 'integer', minimum: 1, maximum: 100000 },
+  },
+  ['type', 'filter'],
+);
+
 /** The branch reports, the dashboard and the order report behind its tiles. */
 export const reportRoutes: Routes = (ctx) => async (app) => {
   const { db, service } = ctx;
@@ -60,23 +69,8 @@ export const reportRoutes: Routes = (ctx) => async (app) => {
     dashboardHandler(ctx, () => ({})),
   );
 
-  app.post(
-    '/agent/report',
-    {
-      schema: {
-        body: body(
-          {
-            type: { type: 'string', enum: [...PERIODS] },
-            filter: { type: 'string', enum: [...ORDER_KINDS] },
-            page: { type: 'integer', minimum: 1, maximum: 100000 },
-          },
-          ['type', 'filter'],
-        ),
-      },
-    },
-    async (req) => ({
-      status: true,
-      data: orderReport(db, {}, req.body.type, req.body.filter, req.body.page ?? 1, ctx.now()),
-    }),
-  );
+  app.post('/agent/report', { schema: { body: orderReportBody } }, async (req) => ({
+    status: true,
+    data: orderReport(db, {}, req.body.type, req.body.filter, req.body.page ?? 1, ctx.now()),
+  }));
 };
