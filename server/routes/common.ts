@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
 
 import type { User } from '../auth';
 import type { Context } from '../context';
@@ -18,7 +19,7 @@ declare module 'fastify' {
 }
 
 /** A request whose body the schema has let through, typed from that schema. */
-export type Body<Schema extends object> = FastifyRequest<{ Body: BodyOf<Schema> }>;
+export type Body<Schema extends JSONSchema> = FastifyRequest<{ Body: BodyOf<Schema> }>;
 
 /** A group of routes that shares the server's context; bodies are typed from their schemas. */
 export type Routes = (ctx: Context) => FastifyPluginAsyncJsonSchemaToTs;
