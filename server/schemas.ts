@@ -1,5 +1,10 @@
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+
 /** Every body carries the caller's fields at the top level beside an empty `params` and `jsonrpc`. */
-export function body(properties: Record<string, object> = {}, required: string[] = []) {
+export function body<
+  const Properties extends Record<string, JSONSchema> = Record<never, never>,
+  const Required extends readonly (keyof Properties & string)[] = [],
+>(properties: Properties = {} as Properties, required: Required = [] as unknown as Required) {
   return {
     type: 'object',
     additionalProperties: false,
@@ -12,6 +17,9 @@ export function body(properties: Record<string, object> = {}, required: string[]
   } as const;
 }
 
+/** What a body schema lets through to its handler. */
+export type BodyOf<Schema extends JSONSchema> = FromSchema<Schema>;
+
 /**
  * Ids come as numbers, or as the same digits in a text. Both stay below 2^53, so that no id is
  * read as Infinity or rounded to another order's number (SQLite's own ids go further still).
@@ -22,6 +30,9 @@ export const id = {
   maximum: Number.MAX_SAFE_INTEGER,
   pattern: '^[1-9][0-9]{0,14}$',
 } as const;
+
+/** The body of the requests about one order. */
+export const orderIdBody = body({ orderId: id }, ['orderId']);
 
 /** A whole number a person could type in a field, never Infinity or a rounded one. */
 export const count = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;

@@ -1,11 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
 
 import type { User } from '../auth';
 import type { Context } from '../context';
 import { dashboard, type Scope } from '../reports';
-import { body } from '../schemas';
+import { body, type BodyOf, text } from '../schemas';
 import type { Outcome } from '../service';
-import { type Period, PERIODS } from '../time';
+import { PERIODS } from '../time';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -16,10 +18,11 @@ declare module 'fastify' {
   }
 }
 
-export type Body<T> = FastifyRequest<{ Body: T }>;
+/** A request whose body the schema has let through, typed from that schema. */
+export type Body<Schema extends JSONSchema> = FastifyRequest<{ Body: BodyOf<Schema> }>;
 
-/** A group of routes that shares the server's context. */
-export type Routes = (ctx: Context) => (app: FastifyInstance) => Promise<void>;
+/** A group of routes that shares the server's context; bodies are typed from their schemas. */
+export type Routes = (ctx: Context) => FastifyPluginAsyncJsonSchemaToTs;
 
 export const answer = (outcome: Outcome) => ({ status: outcome.ok, data: outcome.message });
 
@@ -44,10 +47,13 @@ export function guard(ctx: Context, isAllowed: (user: User) => boolean, wrongRol
   };
 }
 
-type LoginBody = { username: string; password: string };
+export const loginBody = body({ username: text(200), password: text(200) }, [
+  'username',
+  'password',
+]);
 
 export function loginHandler(ctx: Context, isAllowed: (user: User) => boolean) {
-  return async (req: FastifyRequest<{ Body: LoginBody }>, reply: FastifyReply) => {
+  return async (req: Body<typeof loginBody>, reply: FastifyReply) => {
     const result = await ctx.auth.signIn(req.body.username.trim(), req.body.password, req.ip);
     if (result.outcome === 'held') {
       return reply
@@ -65,13 +71,13 @@ export function loginHandler(ctx: Context, isAllowed: (user: User) => boolean) {
   };
 }
 
-export const dashboardSchema = {
-  schema: { body: body({ type: { type: 'string', enum: [...PERIODS] } }, ['type']) },
-};
+export const dashboardBody = body({ type: { type: 'string', enum: [...PERIODS] } }, ['type']);
+
+export const dashboardSchema = { schema: { body: dashboardBody } };
 
 /** Both families' dashboards: the same figures over what the signed-in user may see. */
 export function dashboardHandler(ctx: Context, scopeOf: (user: User) => Scope) {
-  return async (req: Body<{ type: Period }>) => {
+  return async (req: Body<typeof dashboardBody>) => {
     const user = signedIn(req);
     return {
       status: true,

@@ -6,19 +6,9 @@ import { searchOrderPages } from '../../orders';
 import { body, count, id, optionalId, text } from '../../schemas';
 import { kuwaitDayOfIso } from '../../time';
 import { nextTurn } from '../../turns';
-import { type Body, refusal, type Routes } from '../common';
+import { refusal, type Routes } from '../common';
 
-type SearchBody = {
-  orderId?: string | number;
-  phoneNumber?: string;
-  mobileNumber?: string;
-  branchId?: string | number | null;
-  date?: string | null;
-  orderStatus?: 'pending' | 'punched' | 'cancel' | 'delivered' | 'all' | '' | null;
-  orderNote?: string | null;
-};
-
-const searchBody = body({
+export const searchBody = body({
   orderId: { anyOf: [text(20), count] },
   phoneNumber: text(40),
   mobileNumber: text(40),
@@ -75,44 +65,40 @@ export const boardRoutes: Routes = (ctx) => async (app) => {
     }
   });
 
-  app.post(
-    '/agent/search-orders',
-    { schema: { body: searchBody } },
-    async (req: Body<SearchBody>, reply) => {
-      const b = req.body;
-      const branchId = b.branchId === '' ? null : optionalId(b.branchId);
-      if (branchId !== null && !branchExists(db, branchId)) {
-        return refusal(`Branch ${branchId} was not found.`);
-      }
-      const day = b.date ? kuwaitDayOfIso(b.date) : null;
-      if (b.date && !day) return refusal(`${b.date} is not a date.`);
-      const pages = searchOrderPages(
-        db,
-        {
-          orderId: String(b.orderId ?? '').trim(),
-          mobile: (b.mobileNumber ?? '').trim(),
-          phone: (b.phoneNumber ?? '').trim(),
-          branchId,
-          day,
-          status: b.orderStatus && b.orderStatus !== 'all' ? b.orderStatus : null,
-          note: (b.orderNote ?? '').trim(),
-        },
-        ctx.now(),
-      );
-      // Every match, however many, but a page per turn: the boards' polls are answered between.
-      const pieces = [Buffer.from('{"status":true,"data":{"orders":[')];
-      for (const page of pages) {
-        const text = page.map((order) => JSON.stringify(order)).join(',');
-        pieces.push(Buffer.from(pieces.length > 1 ? `,${text}` : text));
-        await nextTurn();
-      }
-      pieces.push(Buffer.from(']}}'));
-      const json = Buffer.concat(pieces);
-      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      if (json.length < 1024 || !/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        return reply.send(json);
-      }
-      return reply.header('content-encoding', 'gzip').send(await gzipped(json));
-    },
-  );
+  app.post('/agent/search-orders', { schema: { body: searchBody } }, async (req, reply) => {
+    const b = req.body;
+    const branchId = b.branchId === '' ? null : optionalId(b.branchId);
+    if (branchId !== null && !branchExists(db, branchId)) {
+      return refusal(`Branch ${branchId} was not found.`);
+    }
+    const day = b.date ? kuwaitDayOfIso(b.date) : null;
+    if (b.date && !day) return refusal(`${b.date} is not a date.`);
+    const pages = searchOrderPages(
+      db,
+      {
+        orderId: String(b.orderId ?? '').trim(),
+        mobile: (b.mobileNumber ?? '').trim(),
+        phone: (b.phoneNumber ?? '').trim(),
+        branchId,
+        day,
+        status: b.orderStatus && b.orderStatus !== 'all' ? b.orderStatus : null,
+        note: (b.orderNote ?? '').trim(),
+      },
+      ctx.now(),
+    );
+    // Every match, however many, but a page per turn: the boards' polls are answered between.
+    const pieces = [Buffer.from('{"status":true,"data":{"orders":[')];
+    for (const page of pages) {
+      const text = page.map((order) => JSON.stringify(order)).join(',');
+      pieces.push(Buffer.from(pieces.length > 1 ? `,${text}` : text));
+      await nextTurn();
+    }
+    pieces.push(Buffer.from(']}}'));
+    const json = Buffer.concat(pieces);
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (json.length < 1024 || !/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      return reply.send(json);
+    }
+    return reply.header('content-encoding', 'gzip').send(await gzipped(json));
+  });
 };

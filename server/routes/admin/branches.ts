@@ -1,15 +1,8 @@
 import { branchList, busyBranches } from '../../branches';
 import { body, count, id, text } from '../../schemas';
-import { answer, type Body, refusal, type Routes, signedIn } from '../common';
+import { answer, refusal, type Routes, signedIn } from '../common';
 
-type BusyBody = {
-  Status?: string | number | null;
-  TimePeriod?: string | number | null;
-  ReasonId?: string | number | null;
-  BrancheIds: string;
-};
-
-const busyBody = body(
+export const busyBody = body(
   {
     Status: {
       anyOf: [
@@ -34,26 +27,22 @@ export const branchRoutes: Routes = (ctx) => async (app) => {
     data: busyBranches(db, ctx.now()),
   }));
 
-  app.post(
-    '/agent/busy-branches-store',
-    { schema: { body: busyBody } },
-    async (req: Body<BusyBody>) => {
-      const b = req.body;
-      if (b.Status === null || b.Status === undefined) return refusal('Choose a status.');
-      const ids = b.BrancheIds.split(',')
-        .map((s) => s.trim())
-        .filter(Boolean);
-      return answer(
-        service.setBusy(
-          ids,
-          String(b.Status) === '1',
-          b.TimePeriod === null || b.TimePeriod === undefined ? null : String(b.TimePeriod),
-          b.ReasonId === null || b.ReasonId === undefined ? null : Number(b.ReasonId),
-          signedIn(req),
-        ),
-      );
-    },
-  );
+  app.post('/agent/busy-branches-store', { schema: { body: busyBody } }, async (req) => {
+    const b = req.body;
+    if (b.Status === null || b.Status === undefined) return refusal('Choose a status.');
+    const ids = b.BrancheIds.split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+    return answer(
+      service.setBusy(
+        ids,
+        String(b.Status) === '1',
+        b.TimePeriod === null || b.TimePeriod === undefined ? null : String(b.TimePeriod),
+        b.ReasonId === null || b.ReasonId === undefined ? null : Number(b.ReasonId),
+        signedIn(req),
+      ),
+    );
+  });
 
   app.post('/agent/branches', { schema: { body: body() } }, async () => ({
     status: true,

@@ -4,15 +4,14 @@ import {
   branchDetail,
   branchSummary,
   ORDER_KINDS,
-  type OrderKind,
   orderReport,
   type ReportFilter,
 } from '../../reports';
-import { allOrId, body, optionalId } from '../../schemas';
-import { DAY_PATTERN, parseDay, type Period, PERIODS } from '../../time';
-import { type Body, dashboardHandler, dashboardSchema, refusal, type Routes } from '../common';
+import { allOrId, body, type BodyOf, optionalId } from '../../schemas';
+import { DAY_PATTERN, parseDay, PERIODS } from '../../time';
+import { dashboardHandler, dashboardSchema, refusal, type Routes } from '../common';
 
-const reportBody = body(
+export const reportBody = body(
   {
     branchId: allOrId,
     paymentMethod: {
@@ -25,20 +24,21 @@ const reportBody = body(
   ['startDate', 'endDate'],
 );
 
-type ReportBody = {
-  branchId?: string | number | null;
-  paymentMethod?: string | null;
-  driverId?: string | number | null;
-  startDate: string;
-  endDate: string;
-};
+export const orderReportBody = body(
+  {
+    type: { type: 'string', enum: [...PERIODS] },
+    filter: { type: 'string', enum: [...ORDER_KINDS] },
+    page: { type: 'integer', minimum: 1, maximum: 100000 },
+  },
+  ['type', 'filter'],
+);
 
 /** The branch reports, the dashboard and the order report behind its tiles. */
 export const reportRoutes: Routes = (ctx) => async (app) => {
   const { db, service } = ctx;
 
   /** The report filters, checked against what exists; a text when something does not. */
-  function reportFilter(b: ReportBody): ReportFilter | string {
+  function reportFilter(b: BodyOf<typeof reportBody>): ReportFilter | string {
     const start = parseDay(b.startDate);
     const end = parseDay(b.endDate);
     if (!start) return `${b.startDate} is not a date.`;
@@ -56,7 +56,7 @@ export const reportRoutes: Routes = (ctx) => async (app) => {
     ['/agent/branch-summary-report', branchSummary],
     ['/agent/branch-detail-report', branchDetail],
   ] as const) {
-    app.post(path, { schema: { body: reportBody } }, async (req: Body<ReportBody>) => {
+    app.post(path, { schema: { body: reportBody } }, async (req) => {
       const filter = reportFilter(req.body);
       if (typeof filter === 'string') return refusal(filter);
       return { status: true, data: { report: build(db, filter) } };
@@ -69,23 +69,8 @@ export const reportRoutes: Routes = (ctx) => async (app) => {
     dashboardHandler(ctx, () => ({})),
   );
 
-  app.post(
-    '/agent/report',
-    {
-      schema: {
-        body: body(
-          {
-            type: { type: 'string', enum: [...PERIODS] },
-            filter: { type: 'string', enum: [...ORDER_KINDS] },
-            page: { type: 'integer', minimum: 1, maximum: 100000 },
-          },
-          ['type', 'filter'],
-        ),
-      },
-    },
-    async (req: Body<{ type: Period; filter: OrderKind; page?: number }>) => ({
-      status: true,
-      data: orderReport(db, {}, req.body.type, req.body.filter, req.body.page ?? 1, ctx.now()),
-    }),
-  );
+  app.post('/agent/report', { schema: { body: orderReportBody } }, async (req) => ({
+    status: true,
+    data: orderReport(db, {}, req.body.type, req.body.filter, req.body.page ?? 1, ctx.now()),
+  }));
 };
