@@ -3,7 +3,9 @@ import type { AxiosResponse } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { call, type CallOptions, failureText } from '@/api/client';
+import type { Id, OrderBoard } from '@/api/records/orders';
 import { type Send, useRequest } from '@/api/useRequest';
+import { asText, listOf } from '@/lib/received';
 import { useKeptState } from '@/lib/useKeptState';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -13,7 +15,6 @@ import { ADMIN_CHANNEL } from '@/platform/notifications/channels';
 
 import { shareBoard } from './boardSharing';
 import { orderFilters } from './orderFilters';
-import { asText, type Id, listOf, type OrderBoard } from './types';
 
 export const POLL_MS = 10000;
 export const NEW_ORDER_NOTICE_ID = 'new-orders';

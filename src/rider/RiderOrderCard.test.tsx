@@ -23,8 +23,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
-import type { Id, RiderOrderRecord } from '@/orders/types';
 import { storage } from '@/platform/storage';
 
 import { RiderOrderCard } from './RiderOrderCard';

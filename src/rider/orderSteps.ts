@@ -1,6 +1,5 @@
 import { call } from '@/api/client';
-import type { RiderOrderStatus, RiderStepId } from '@/api/records/orders';
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord, RiderOrderStatus, RiderStepId } from '@/api/records/orders';
 
 import { droppedFrom, queued, type QueuedStep } from './outbox';
 import { acceptOrder, changeStatus, putBackOrder, removeOrder, type RiderStep } from './store';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 
 import type { RiderStepId } from './orderSteps';
 import { isSavedStep, sortSaved } from './restore';

@@ -1,4 +1,4 @@
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 
 import type { QueuedStep } from './outbox';
 

@@ -1,5 +1,5 @@
 import { isSameId, roleOf } from '@/api/client';
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import type { UserRecord } from '@/platform/session/types';
 import { storage } from '@/platform/storage';
 

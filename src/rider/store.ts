@@ -21,7 +21,7 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { alert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { failureText, type Outcome } from '@/api/client';
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { network } from '@/platform/network';

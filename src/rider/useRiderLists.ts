@@ -3,10 +3,10 @@ import { useStore } from 'react-redux';
 
 import { useSession } from '@/api/AuthContext';
 import { call } from '@/api/client';
+import type { RiderOrderRecord } from '@/api/records/orders';
+import { isSameJson } from '@/lib/json';
 import { asText, listOf } from '@/lib/received';
 import { useKeptState } from '@/lib/useKeptState';
-import { isSameJson } from '@/orders/boardSharing';
-import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import type { AppPhase } from '@/platform/appState/types';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { network } from '@/platform/network';
 
 import type { QueuedStep } from './outbox';
