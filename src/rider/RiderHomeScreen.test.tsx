@@ -25,7 +25,8 @@ import type { RiderStackParams } from '@/navigation/types';
 import { notifications } from '@/platform/notifications';
 
 import { leftText, RiderHomeScreen } from './RiderHomeScreen';
-import { acceptOrder, makeStore } from './store';
+import { acceptOrder } from './riderOrders';
+import { makeStore } from './store';
 import { RETRY_FIRST_MS } from './useOutboxSender';
 import { RIDER_POLL_MS } from './useRiderLists';
 

@@ -29,7 +29,8 @@ import { storage } from '@/platform/storage';
 
 import { RiderOrderCard } from './RiderOrderCard';
 import { RiderOrderDetailScreen } from './RiderOrderDetailScreen';
-import { acceptOrder, makeStore, useRiderOrders } from './store';
+import { acceptOrder } from './riderOrders';
+import { makeStore, useRiderOrders } from './store';
 import { RETRY_FIRST_MS, RETRY_MOST_MS } from './useOutboxSender';
 
 const ORDER_ID = 7001;

@@ -15,7 +15,8 @@ import { notifications } from '@/platform/notifications';
 import { RIDER_CHANNEL } from '@/platform/notifications/channels';
 
 import { notListed } from './reconcile';
-import { type AppStore, ordersLeft } from './store';
+import { ordersLeft } from './riderOrders';
+import type { AppStore } from './store';
 import { onStepsSent } from './useOutboxSender';
 
 export const RIDER_POLL_MS = 10000;

@@ -5,7 +5,7 @@ import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { network } from '@/platform/network';
 
 import type { QueuedStep } from './outbox';
-import type { RootState } from './store';
+import type { RootState } from './rootReducer';
 import { onStepsSent } from './useOutboxSender';
 
 const DELIVERED_STEP = 9;
