@@ -5,9 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { flush, withFakeTimers } from '@test/fakeTimers';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { OrderBoard, OrderRecord } from '@/api/records/orders';
 import type { AgentStackParams } from '@/navigation/types';
 import { OrderListScreen } from '@/orders/OrderListScreen';
-import type { OrderBoard, OrderRecord } from '@/orders/types';
 import { POLL_MS } from '@/orders/useOrderBoard';
 
 import { makeOrder } from '../test/factories';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { OrderRecord } from '@/api/records/orders';
 import { ComplaintModal } from '@/orders/ComplaintModal';
 import { DriverModal } from '@/orders/DriverModal';
 import { NotesModal } from '@/orders/NotesModal';
-import type { OrderRecord } from '@/orders/types';
 import { useOrderDialogState } from '@/orders/useOrderDialogState';
 import type { UserRecord } from '@/platform/session/types';
 

@@ -1,4 +1,4 @@
-import type { OrderRecord, RiderOrderRecord } from '@/orders/types';
+import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
 
 let sequence = 1000;
 

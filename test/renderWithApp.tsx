@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import { AlertHost } from '@/platform/alert';
 import type { UserRecord } from '@/platform/session/types';
 import { makeStore } from '@/rider/store';

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
+import { useRequest } from '@/api/useRequest';
 import { businessDateTime } from '@/lib/businessTime';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
@@ -79,19 +80,19 @@ export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Repo
   const [to, setTo] = useState(from);
   const [openPicker, setOpenPicker] = useState<PeriodEnd | null>(null);
   const [deliveries, setDeliveries] = useState<RiderCashSummary[] | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  const { isBusy: isLoading, track } = useRequest();
   const [pendingOrders, setPendingOrders] = useState<RiderCashSummary | null>(null);
   const [isModal, setIsModal] = useState(false);
   const { columns, onLayout } = useGridColumns();
 
   const load = async () => {
-    setIsLoading(true);
-    const outcome = await call(
-      'agent_payment_delivery_report',
-      { startDate: formatPeriod(from), endDate: formatPeriod(to), driverId: '' },
-      { failureTitle: 'Error' },
+    const outcome = await track(() =>
+      call(
+        'agent_payment_delivery_report',
+        { startDate: formatPeriod(from), endDate: formatPeriod(to), driverId: '' },
+        { failureTitle: 'Error' },
+      ),
     );
-    setIsLoading(false);
     if (outcome.kind === 'accepted') setDeliveries(outcome.data?.deliveries ?? []);
   };
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { call, type Outcome } from '@/api/client';
 import type { AnswerOf } from '@/api/endpointTypes';
+import { useRequest } from '@/api/useRequest';
 import { alert } from '@/platform/alert';
 
 import {
@@ -21,12 +22,11 @@ export function useBusyBranches() {
   const [rows, setRows] = useState<BranchRow[]>([]);
   const [selectAllMode, setSelectAllMode] = useState<SelectAllMode>('select');
   // The first load starts with the screen, so the screen starts busy.
-  const [isLoading, setIsLoading] = useState(true);
+  const { isBusy: isLoading, track } = useRequest({ startsBusy: true });
   const [timePeriods, setTimePeriods] = useState<TimePeriods | null>(null);
   const [reasons, setReasons] = useState<Reason[] | null>(null);
 
   const apply = useCallback((outcome: Outcome<AnswerOf<'agent_busy_branches'>>) => {
-    setIsLoading(false);
     if (outcome.kind === 'accepted') {
       setRows(rowsOf(outcome.data?.BranchDetails));
       setTimePeriods(outcome.data?.TimePeriod ?? null);
@@ -36,15 +36,18 @@ export function useBusyBranches() {
     }
   }, []);
 
+  const fetchList = useCallback(
+    () => track(async () => apply(await requestList())),
+    [track, apply],
+  );
   const load = useCallback(() => {
     setRows([]);
-    setIsLoading(true);
-    void requestList().then(apply);
-  }, [apply]);
+    void fetchList();
+  }, [fetchList]);
 
   useEffect(() => {
-    void requestList().then(apply);
-  }, [apply]);
+    void fetchList();
+  }, [fetchList]);
 
   const toggle = useCallback((branchId: string) => {
     setRows((current) => toggleBranch(current, branchId));

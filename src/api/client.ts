@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import { alert } from '@/platform/alert';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';

@@ -12,12 +12,14 @@ export type Send = <K extends EndpointKey>(
 /**
  * A component's requests: `isBusy` is up from the moment a request of `send` goes out (not
  * before the token check) until its answer, or, inside `together`, until the last step of the
- * task has run; `once` runs a write at most once at a time, with
+ * task has run; `track` raises it at once, for the whole task (a request that needs no token, or
+ * a screen that shows its spinner from the press); `startsBusy` for a screen whose first request
+ * starts with it. `once` runs a write at most once at a time, with
  * `isRunning` up for its whole run, so presses that arrive while it is under way, including the
  * ones before the first re-render, do not become a second request. Nothing is set after unmount.
  */
-export function useRequest() {
-  const [isBusy, setIsBusy] = useState(false);
+export function useRequest({ startsBusy = false }: { startsBusy?: boolean } = {}) {
+  const [isBusy, setIsBusy] = useState(startsBusy);
   const [isRunning, setIsRunning] = useState(false);
   const inFlight = useRef(false);
   const heldBy = useRef(0);
@@ -55,6 +57,17 @@ export function useRequest() {
     }
   }, []);
 
+  const track = useCallback(async <T>(task: () => Promise<T>): Promise<T> => {
+    heldBy.current += 1;
+    if (isMounted.current) setIsBusy(true);
+    try {
+      return await task();
+    } finally {
+      heldBy.current -= 1;
+      if (!heldBy.current && isMounted.current) setIsBusy(false);
+    }
+  }, []);
+
   const once = useCallback(
     <Args extends unknown[]>(task: (...args: Args) => Promise<void>) =>
       async (...args: Args) => {
@@ -71,5 +84,5 @@ export function useRequest() {
     [],
   );
 
-  return { isBusy, isRunning, send, together, once };
+  return { isBusy, isRunning, send, together, track, once };
 }

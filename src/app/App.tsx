@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUpProblem } from '@/config/settings';
 import { AlertHost } from '@/platform/alert';
+import { keyboard } from '@/platform/keyboard';
 import { color, tone } from '@/theme/colors';
-import { keyboard } from '@/ui/keyboard';
 
 import { OneTab } from './OneTab';
 import { SignInRoot } from './SignInRoot';

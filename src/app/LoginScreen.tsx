@@ -5,6 +5,7 @@ import { type LoginAnswer, useSession } from '@/api/AuthContext';
 import { failureCode, isAccepted } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
+import { useRequest } from '@/api/useRequest';
 import type { AgentScreenProps, LoginStackScreenProps, RiderScreenProps } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { preloadDashboard } from '@/reports/lazyParts';
@@ -34,7 +35,7 @@ export function LoginScreen(_: Props) {
   const [password, setPassword] = useState('');
   const [check_textInputChnage, setCheckTextInputChange] = useState(false);
   const [secureTextEntry, setSecureTextEntry] = useState(true);
-  const [isBusy, setIsBusy] = useState(false);
+  const { isBusy, track } = useRequest();
   const isDesk = useIsDesk();
   const column = isDesk && styles.deskColumn;
 
@@ -44,20 +45,19 @@ export function LoginScreen(_: Props) {
   };
 
   const onSignIn = async () => {
-    setIsBusy(true);
-    preloadDashboard();
     try {
-      const response = await Request<unknown>({
-        uri: URI.agent_login,
-        method: 'post',
-        data: { username: email, password },
+      const response = await track(() => {
+        preloadDashboard();
+        return Request<unknown>({
+          uri: URI.agent_login,
+          method: 'post',
+          data: { username: email, password },
+        });
       });
-      setIsBusy(false);
       const body = response.data as LoginAnswer | undefined;
       if (signsIn(body)) await signIn(body);
       else alert('Warning', 'Username or Password is incorrect.');
     } catch (error) {
-      setIsBusy(false);
       alert('Error', failureCode(error));
     }
   };

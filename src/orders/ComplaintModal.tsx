@@ -3,12 +3,13 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { useRequest } from '@/api/useRequest';
+import { asText } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
 
 import { SendButton } from './SendButton';
-import { asText, type OrderDialogState } from './types';
+import type { OrderDialogState } from './useOrderDialogState';
 
 type Props = { dialog: OrderDialogState };
 

@@ -11,14 +11,16 @@ import {
 } from 'react-native';
 
 import { call } from '@/api/client';
+import type { AssignedDriver, Id } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { Spinner } from '@/ui/Spinner';
 
 import { type DeliveryBoy, offeredRiders } from './driverLists';
-import { type AssignedDriver, asText, type Id, listOf, type OrderDialogState } from './types';
+import type { OrderDialogState } from './useOrderDialogState';
 
 type Props = { dialog: OrderDialogState };
 

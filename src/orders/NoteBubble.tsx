@@ -1,10 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/api/AuthContext';
+import type { OrderNote } from '@/api/records/orders';
+import { asText } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 
 import { noteAgo, othersNoteTime } from './noteTimes';
-import { asText, type OrderNote } from './types';
 
 const avatar = require('@/assets/img/avatar.png');
 

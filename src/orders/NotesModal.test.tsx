@@ -7,9 +7,8 @@ import { flush, runOnFakeTimers, withFakeTimers } from '@test/fakeTimers';
 import { inTimeZone } from '@test/timeZone';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { OrderNote } from '@/api/records/orders';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
-
-import type { OrderNote } from './types';
 
 const note = (overrides: Partial<OrderNote>): OrderNote => ({
   id: 1,

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
+import type { OrderNote } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -9,7 +11,7 @@ import { BusyLayer } from '@/ui/Spinner';
 
 import { NoteBubble } from './NoteBubble';
 import { SendButton } from './SendButton';
-import { asText, listOf, type OrderDialogState, type OrderNote } from './types';
+import type { OrderDialogState } from './useOrderDialogState';
 
 type Props = { dialog: OrderDialogState };
 

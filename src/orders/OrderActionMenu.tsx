@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
+import { keyboard } from '@/platform/keyboard';
 import { tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { keyboard } from '@/ui/keyboard';
 
-import {
-  agentStageOf,
-  type OrderDialogState,
-  type OrderRecord,
-  type RiderOrderRecord,
-} from './types';
+import { agentStageOf } from './agentStage';
+import type { OrderDialogState } from './useOrderDialogState';
 
 type Props = {
   order: OrderRecord | RiderOrderRecord;

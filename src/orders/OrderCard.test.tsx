@@ -6,11 +6,11 @@ import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { OrderBoard, OrderRecord } from '@/api/records/orders';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
 import { color, tone } from '@/theme/colors';
 
 import { OrderCard } from './OrderCard';
-import type { OrderBoard, OrderRecord } from './types';
 import { useOrderDialogState } from './useOrderDialogState';
 
 const handedBoards: OrderBoard[] = [];

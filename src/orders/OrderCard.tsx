@@ -1,27 +1,23 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { OrderRecord } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { asText, lastOf, listOf } from '@/lib/received';
 import { useAgentNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { BusyLayer } from '@/ui/Spinner';
 
+import { agentStageOf } from './agentStage';
 import { cardRecordOf } from './boardSharing';
 import { useCardCommands } from './cardCommands';
 import { DeliveryCounter, useLatestOrders } from './latestOrders';
 import { OrderActionMenu } from './OrderActionMenu';
 import { OrderButton } from './OrderButton';
-import {
-  agentStageOf,
-  asText,
-  lastOf,
-  listOf,
-  type OrderDialogState,
-  type OrderRecord,
-} from './types';
 import { acceptOrder } from './useOrderBoard';
+import type { OrderDialogState } from './useOrderDialogState';
 
 export type OrderCardProps = { item: OrderRecord; dialog: OrderDialogState };
 

@@ -4,11 +4,11 @@ import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
 import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
 import { color, tone } from '@/theme/colors';
 
 import { OrderDetailScreen } from './OrderDetailScreen';
-import type { OrderRecord, RiderOrderRecord } from './types';
 
 // The dialogs are built elsewhere; here they only show which order they were opened for.
 jest.mock('./NotesModal', () => ({ NotesModal: mockDialogProbe('notes', 'showNotesModal') }));

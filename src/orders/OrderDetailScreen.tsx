@@ -1,41 +1,15 @@
-import { Fragment, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
 
+import type { OrderBoard, OrderRecord } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { asText, listOf } from '@/lib/received';
 import { backAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
-import { desk } from '@/theme/layout';
-import { HeaderBand } from '@/ui/HeaderBand';
-import { useIsDesk } from '@/ui/layout';
-import { PhoneLink } from '@/ui/PhoneLink';
-import { RoundedHeader } from '@/ui/RoundedHeader';
+import { addressRows, type Details, joined, OrderDetailView } from '@/ui/OrderDetailView';
 import { BusyPage } from '@/ui/Spinner';
 
-import { ComplaintModal } from './ComplaintModal';
-import { DriverModal } from './DriverModal';
-import { NotesModal } from './NotesModal';
-import { OrderActionMenu } from './OrderActionMenu';
-import { orderFooter } from './orderFooter';
-import {
-  asText,
-  listOf,
-  type OrderBoard,
-  type OrderItem,
-  type OrderRecord,
-  type RiderOrderRecord,
-} from './types';
-import { useOrderDialogState } from './useOrderDialogState';
-
-/** `call`: the value is a phone number that the named party answers. */
-type Row = { label: string; value: string; tint?: string; call?: string };
-type Section = { heading: string; rows: Row[] };
-
-/** What one variant shows: the same labels, read from its own record's fields. */
-export type Details = { items: readonly OrderItem[]; sections: Section[] };
-
-export const joined = (first: unknown, last: unknown) => [asText(first), asText(last)].join(' ');
+import { useOrderDetailActions } from './useOrderDetailActions';
 
 function agentDetails(order: OrderRecord): Details {
   const counter = asText(order.orderDeliveryTimeCounter);
@@ -91,112 +65,6 @@ function agentDetails(order: OrderRecord): Details {
   };
 }
 
-const ADDRESS_LABELS = [
-  'Block:',
-  'Street:',
-  'Property Type',
-  'Floor:',
-  'Appartment:',
-  'Building:',
-  'Avenue:',
-];
-
-export const addressRows = (values: unknown[]): Row[] =>
-  ADDRESS_LABELS.map((label, i) => ({ label, value: asText(values[i]) }));
-
-type Props = {
-  navigation: Parameters<typeof backAction>[0];
-  order: OrderRecord | RiderOrderRecord;
-  details: Details;
-};
-
-/**
- * One order's detail page, for either variant of the order record. The action bar stays on the
- * screen below the part that scrolls, however tall the header and the items are.
- */
-export function OrderDetailView({ navigation, order, details }: Props) {
-  const { bottom } = useSafeAreaInsets();
-  const isDesk = useIsDesk();
-  const dialog = useOrderDialogState();
-  // Only its look flips; nothing else depends on it.
-  const [isSwitchOn, setIsSwitchOn] = useState(false);
-  const footer = orderFooter(order, dialog);
-
-  return (
-    <View style={styles.screen}>
-      <RoundedHeader>
-        <HeaderBand
-          title="Orders Detail"
-          left={backAction(navigation)}
-          right={{
-            icon: isSwitchOn ? 'toggle' : 'toggle-outline',
-            label: 'Switch',
-            onPress: () => setIsSwitchOn((on) => !on),
-          }}
-        />
-      </RoundedHeader>
-      <View style={[styles.body, isDesk && styles.deskPanel]}>
-        <View style={styles.items} testID="items-band">
-          {details.items.map((line, index) => (
-            <View
-              key={line?.id == null ? `line-${index}` : asText(line.id)}
-              style={styles.itemLine}
-            >
-              <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
-              <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
-              <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
-            </View>
-          ))}
-        </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          {details.sections.map((section) => (
-            <Fragment key={section.heading}>
-              <Text style={styles.heading} accessibilityRole="header">
-                {section.heading}
-              </Text>
-              {section.rows.map((row) => (
-                <View key={row.label} style={styles.row}>
-                  <Text style={styles.label}>{row.label}</Text>
-                  {row.call ? (
-                    <PhoneLink
-                      number={row.value}
-                      who={row.call}
-                      style={styles.value}
-                      testID={`value ${row.label}`}
-                    />
-                  ) : (
-                    <Text
-                      style={[styles.value, row.tint ? { color: row.tint } : null]}
-                      testID={`value ${row.label}`}
-                    >
-                      {row.value}
-                    </Text>
-                  )}
-                </View>
-              ))}
-            </Fragment>
-          ))}
-        </ScrollView>
-        <View
-          style={[styles.footerArea, footer && styles.footerRule, { paddingBottom: 12 + bottom }]}
-          testID="detail-actions"
-        >
-          <OrderActionMenu
-            order={order}
-            isOpen={dialog.actionModel}
-            setOpen={dialog.setActionModel}
-            dialog={dialog}
-          />
-          {footer}
-        </View>
-      </View>
-      <NotesModal dialog={dialog} />
-      <ComplaintModal dialog={dialog} />
-      <DriverModal dialog={dialog} />
-    </View>
-  );
-}
-
 /**
  * Route "OrderDetail": one agent order as the board or the search handed it over, or, opened by
  * its address, as a freshly fetched board holds it. An order no longer on the board sends the
@@ -230,7 +98,17 @@ export function OrderDetailScreen({ navigation, route }: AgentScreenProps<'Order
 
   if (wanted !== undefined && !found) return <BusyPage />;
   const order = given ?? found ?? {};
-  return <OrderDetailView navigation={navigation} order={order} details={agentDetails(order)} />;
+  return <AgentOrderDetail navigation={navigation} order={order} />;
+}
+
+function AgentOrderDetail({
+  navigation,
+  order,
+}: Pick<AgentScreenProps<'OrderDetail'>, 'navigation'> & { order: OrderRecord }) {
+  const actions = useOrderDetailActions(order);
+  return (
+    <OrderDetailView left={backAction(navigation)} details={agentDetails(order)} {...actions} />
+  );
 }
 
 function orderOnBoard(board: OrderBoard | null | undefined, orderId: string) {
@@ -238,36 +116,3 @@ function orderOnBoard(board: OrderBoard | null | undefined, orderId: string) {
     (order) => order != null && asText(order.orderId) === orderId,
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tone.white },
-  body: { flex: 1 },
-  deskPanel: { width: '100%', maxWidth: desk.panelWidth, alignSelf: 'center' },
-  items: {
-    marginTop: -24,
-    marginHorizontal: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    minHeight: 24,
-    borderRadius: 12,
-    backgroundColor: color.primary.light,
-  },
-  itemLine: { flexDirection: 'row', paddingVertical: 4 },
-  itemName: { flex: 1, fontWeight: 'bold', color: color.primary.text },
-  itemQty: { width: 64, color: color.primary.text },
-  itemPrice: { width: 80, textAlign: 'right', color: color.primary.text },
-  scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
-  heading: {
-    marginTop: 12,
-    marginBottom: 6,
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: color.primary.primary,
-  },
-  row: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: 150, color: color.primary.text, fontWeight: '600' },
-  value: { flex: 1, color: color.primary.text },
-  footerArea: { paddingHorizontal: 16, paddingTop: 8 },
-  footerRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: tone.lightGrey },
-});

@@ -23,12 +23,12 @@ import { countStateUpdates } from '@test/stateUpdates';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { OrderBoard, OrderRecord } from '@/api/records/orders';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
 import type { AgentStackParams } from '@/navigation/types';
 import { notifications } from '@/platform/notifications';
 
 import { OrderListScreen } from './OrderListScreen';
-import type { OrderBoard, OrderRecord } from './types';
 import { POLL_MS } from './useOrderBoard';
 
 const BOARD = 'agent/new-orders';

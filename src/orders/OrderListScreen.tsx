@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import type { OrderRecord } from '@/api/records/orders';
+import { asText } from '@/lib/received';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -21,7 +23,6 @@ import { createLatestOrders, LatestOrdersContext } from './latestOrders';
 import { NotesModal } from './NotesModal';
 import { OrderCard } from './OrderCard';
 import { orderFilters, ordersUnder } from './orderFilters';
-import { asText, type OrderRecord } from './types';
 import { useOrderBoard } from './useOrderBoard';
 import { useOrderDialogState } from './useOrderDialogState';
 

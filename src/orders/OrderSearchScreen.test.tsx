@@ -6,10 +6,10 @@ import { renderScreen } from '@test/renderWithApp';
 import { inTimeZone } from '@test/timeZone';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { OrderRecord } from '@/api/records/orders';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
 
 import { OrderSearchScreen } from './OrderSearchScreen';
-import type { OrderRecord } from './types';
 
 const branches = [
   { branchId: 3, branchName: 'Salmiya' },

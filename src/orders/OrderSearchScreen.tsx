@@ -13,7 +13,7 @@ import { DriverModal } from './DriverModal';
 import { NotesModal } from './NotesModal';
 import { SearchCriteria, useSearchPickers } from './SearchCriteria';
 import { SearchResults } from './SearchResults';
-import type { OrderDialogState } from './types';
+import type { OrderDialogState } from './useOrderDialogState';
 import { useOrderDialogState } from './useOrderDialogState';
 import { useOrderSearch } from './useOrderSearch';
 

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { shortBusinessDate } from '@/lib/businessTime';
+import { asText } from '@/lib/received';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { CheckBoxLook } from '@/ui/CheckBoxLook';
 import { DropDown, useOneOpen } from '@/ui/DropDown';
 
 import { stateChoices } from './searchFilters';
-import { asText } from './types';
 import type { OrderSearch } from './useOrderSearch';
 
 type PickerName = 'branch' | 'state' | 'day';

@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
+import type { OrderRecord } from '@/api/records/orders';
+import { asText } from '@/lib/received';
+
 import { OrderCard } from './OrderCard';
-import { asText, type OrderDialogState, type OrderRecord } from './types';
+import type { OrderDialogState } from './useOrderDialogState';
 
 const keyOf = (order: OrderRecord, index: number) => asText(order?.orderId) || `at-${index}`;
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keyboard } from '@/platform/keyboard';
 import { color } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
-import { keyboard } from '@/ui/keyboard';
 
 import type { CardCommandRegistry, CardCommands } from './cardCommands';
 

@@ -1,6 +1,5 @@
-import type { DeliveryBoy } from '@/api/records/orders';
-
-import { type AssignedDriver, asText, listOf } from './types';
+import type { AssignedDriver, DeliveryBoy } from '@/api/records/orders';
+import { asText, listOf } from '@/lib/received';
 
 export type { DeliveryBoy } from '@/api/records/orders';
 

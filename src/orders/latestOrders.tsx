@@ -1,9 +1,9 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { Id, OrderBoard, OrderRecord } from '@/api/records/orders';
+import { asText, listOf } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
-
-import { asText, type Id, listOf, type OrderBoard, type OrderRecord } from './types';
 
 /**
  * The board's newest record of each order, for what a card reads without being drawn again: its

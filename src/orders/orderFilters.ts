@@ -1,4 +1,7 @@
-import { isUnassigned, listOf, type OrderBoard, type OrderRecord, OrderState } from './types';
+import { type OrderBoard, type OrderRecord, OrderState } from '@/api/records/orders';
+import { listOf } from '@/lib/received';
+
+import { isUnassigned } from './agentStage';
 
 export type OrderFilter = {
   id: number;

@@ -1,17 +1,14 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
+import { asText } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 
+import { agentStageOf } from './agentStage';
 import { OrderButton } from './OrderButton';
-import {
-  agentStageOf,
-  asText,
-  type OrderDialogState,
-  type OrderRecord,
-  type RiderOrderRecord,
-} from './types';
+import type { OrderDialogState } from './useOrderDialogState';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 

@@ -1,6 +1,5 @@
-import type { Branch, SearchBody } from '@/api/records/orders';
-
-import { asText, type Id, listOf, type OrderRecord } from './types';
+import type { Branch, Id, OrderRecord, SearchBody } from '@/api/records/orders';
+import { asText, listOf } from '@/lib/received';
 
 export type { Branch, SearchBody } from '@/api/records/orders';
 

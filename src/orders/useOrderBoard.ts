@@ -1,19 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { AxiosResponse } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { call, type CallOptions, failureText } from '@/api/client';
+import type { Id, OrderBoard } from '@/api/records/orders';
+import { tagOf, usePoll, usePolledState } from '@/api/usePoll';
 import { type Send, useRequest } from '@/api/useRequest';
-import { useKeptState } from '@/lib/useKeptState';
+import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
-import { appState } from '@/platform/appState';
-import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
 import { ADMIN_CHANNEL } from '@/platform/notifications/channels';
 
 import { shareBoard } from './boardSharing';
 import { orderFilters } from './orderFilters';
-import { asText, type Id, listOf, type OrderBoard } from './types';
 
 export const POLL_MS = 10000;
 export const NEW_ORDER_NOTICE_ID = 'new-orders';
@@ -49,11 +47,6 @@ const fetchBoard = (options?: CallOptions, send: Send = call) =>
 const pollBoard = (ifNoneMatch: string | undefined) =>
   call('agent_new_order', null, { ifNoneMatch });
 
-const tagOf = (response: AxiosResponse): string | undefined => {
-  const tag: unknown = response.headers?.etag;
-  return typeof tag === 'string' && tag ? tag : undefined;
-};
-
 /**
  * Accepts an order; the back end's message shows while the board is fetched again, and the
  * board goes to `takeBoard` whatever that answer's verdict.
@@ -81,7 +74,7 @@ export async function acceptOrder(
  * long as the screen exists, and in the background through the platform's background timer.
  */
 export function useOrderBoard() {
-  const [board, keepBoard] = useKeptState<OrderBoard | null, unknown>(null, shareBoard);
+  const [board, keepBoard] = usePolledState<OrderBoard | null, unknown>(null, shareBoard);
   // What the held board came with: its tag only when it is an answer as the back end gave it.
   const held = useRef<{ tag?: string; waiting: number }>({ waiting: 0 });
   const takeAnswer = useCallback(
@@ -133,12 +126,8 @@ export function useOrderBoard() {
   const reload = useCallback(() => void loadWith(call), [loadWith]);
 
   // A pull on the list loads at once, under the list's own spinner instead of the busy page.
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setIsRefreshing(true);
-    await loadWith(call);
-    if (isLive.current) setIsRefreshing(false);
-  }, [loadWith]);
+  const { isBusy: isRefreshing, track } = useRequest();
+  const refresh = useCallback(() => track(() => loadWith(call)), [track, loadWith]);
 
   useFocusEffect(
     useCallback(() => {
@@ -149,32 +138,11 @@ export function useOrderBoard() {
 
   useEffect(() => {
     isLive.current = true;
-    const tick = () => void poll();
-    let stopBackground: (() => void) | null = null;
-    // Where the platform keeps ordinary timers alive in the background too (a foreground service,
-    // a throttled browser tab), the background timer alone polls there, so the board is asked
-    // once per 10 s and the bell rings once.
-    const foreground = setInterval(() => stopBackground ?? tick(), POLL_MS);
-    const stopBackgroundTimer = () => {
-      stopBackground?.();
-      stopBackground = null;
-    };
-    const unsubscribe = appState.subscribe((phase) => {
-      if (phase !== 'background') stopBackgroundTimer();
-      else stopBackground ??= backgroundTimer.start(tick, POLL_MS);
-    });
-    const release = backgroundTimer.hold();
-    // The background polls were missed: ask now rather than at the next tick.
-    const unsubscribeStopped = backgroundTimer.onStopped(tick);
     return () => {
       isLive.current = false;
-      clearInterval(foreground);
-      stopBackgroundTimer();
-      unsubscribe();
-      release();
-      unsubscribeStopped();
     };
-  }, [poll]);
+  }, []);
+  usePoll({ load: poll, everyMs: POLL_MS });
 
   return { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload };
 }

@@ -1,6 +1,30 @@
-import { useMemo, useState } from 'react';
+import { type Dispatch, type SetStateAction, useMemo, useState } from 'react';
 
-import type { OrderDialogState, OrderRecord } from './types';
+import type { OrderBoard, OrderRecord } from '@/api/records/orders';
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+/** The dialog flags and selected order that an order screen shares with its cards and dialogs. */
+export type OrderDialogState = {
+  orderID: OrderRecord | null;
+  setOrderID: Setter<OrderRecord | null>;
+  showNotesModal: boolean;
+  setShowNotesModal: Setter<boolean>;
+  showComplaintModal: boolean;
+  setShowComplaintModal: Setter<boolean>;
+  showDriverModal: boolean;
+  setShowDriverModal: Setter<boolean>;
+  actionModel: boolean;
+  setActionModel: Setter<boolean>;
+  /** List screens only: the board (order list) or the found orders (search). */
+  orderList?: OrderBoard | OrderRecord[];
+  /** List screens only: takes the board a card refreshed after an acceptance. */
+  setOrderList?: (board: OrderBoard) => void;
+  /** List screens only: replaces the shown list. */
+  setFilterOrder?: (orders: OrderRecord[]) => void;
+  /** The board only: an assignment, a note or a complaint went through, so the board is fetched at once. */
+  onOrderChanged?: () => void;
+};
 
 type ListMembers = Pick<
   OrderDialogState,

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { OrderRecord } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 
 import {
@@ -14,7 +16,6 @@ import {
   type SearchBody,
   searchBody,
 } from './searchFilters';
-import { listOf, type OrderRecord } from './types';
 
 type Narrowing = (found: readonly OrderRecord[]) => OrderRecord[];
 

@@ -19,13 +19,14 @@ import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
+import type { RiderOrderRecord } from '@/api/records/orders';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
 import type { RiderStackParams } from '@/navigation/types';
-import type { RiderOrderRecord } from '@/orders/types';
 import { notifications } from '@/platform/notifications';
 
 import { leftText, RiderHomeScreen } from './RiderHomeScreen';
-import { acceptOrder, makeStore } from './store';
+import { acceptOrder } from './riderOrders';
+import { makeStore } from './store';
 import { RETRY_FIRST_MS } from './useOutboxSender';
 import { RIDER_POLL_MS } from './useRiderLists';
 

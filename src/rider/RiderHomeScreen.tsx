@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { menuAction } from '@/navigation/navActions';
 import type { RiderScreenProps } from '@/navigation/types';
-import type { Id, RiderOrderRecord } from '@/orders/types';
 import { color, tone } from '@/theme/colors';
 import { DeviceNotes } from '@/ui/DeviceNotes';
 import { HeaderBand } from '@/ui/HeaderBand';

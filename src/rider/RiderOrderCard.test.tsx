@@ -23,13 +23,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { REQUEST_TIMEOUT_MS } from '@/api/request';
-import type { Id, RiderOrderRecord } from '@/orders/types';
 import { storage } from '@/platform/storage';
 
 import { RiderOrderCard } from './RiderOrderCard';
 import { RiderOrderDetailScreen } from './RiderOrderDetailScreen';
-import { acceptOrder, makeStore, useRiderOrders } from './store';
+import { acceptOrder } from './riderOrders';
+import { makeStore, useRiderOrders } from './store';
 import { RETRY_FIRST_MS, RETRY_MOST_MS } from './useOutboxSender';
 
 const ORDER_ID = 7001;

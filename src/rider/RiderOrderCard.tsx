@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RiderOrderRecord } from '@/api/records/orders';
+import { asText } from '@/lib/received';
 import { useRiderNavigation } from '@/navigation/hooks';
-import { asText, type RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { PhoneLink } from '@/ui/PhoneLink';

@@ -1,7 +1,10 @@
+import type { RiderOrderRecord } from '@/api/records/orders';
+import { asText, listOf } from '@/lib/received';
+import { backAction } from '@/navigation/navActions';
 import type { RiderScreenProps } from '@/navigation/types';
-import { addressRows, type Details, joined, OrderDetailView } from '@/orders/OrderDetailScreen';
-import { asText, listOf, type RiderOrderRecord } from '@/orders/types';
+import { useOrderDetailActions } from '@/orders/useOrderDetailActions';
 import { color } from '@/theme/colors';
+import { addressRows, type Details, joined, OrderDetailView } from '@/ui/OrderDetailView';
 
 function riderDetails(order: RiderOrderRecord): Details {
   const payment = asText(order.payment_method);
@@ -60,5 +63,8 @@ export function RiderOrderDetailScreen({
   route,
 }: RiderScreenProps<'RiderOrderDetail'>) {
   const order = route.params?.item ?? {};
-  return <OrderDetailView navigation={navigation} order={order} details={riderDetails(order)} />;
+  const actions = useOrderDetailActions(order);
+  return (
+    <OrderDetailView left={backAction(navigation)} details={riderDetails(order)} {...actions} />
+  );
 }

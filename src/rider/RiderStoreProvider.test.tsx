@@ -10,7 +10,9 @@ import { SPLASH_MS } from '@/app/SignInRoot';
 import type { UserRecord } from '@/platform/session/types';
 
 import { queued } from './outbox';
-import { acceptOrder, makeStore, SHARED_SAVE_KEY } from './store';
+import { SHARED_SAVE_KEY } from './persist';
+import { acceptOrder } from './riderOrders';
+import { makeStore } from './store';
 
 const otherRider: UserRecord = { ...riderUser, id: 32, name: 'Omar Rider' };
 const STATUS = Driver_URI.order_status;

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { roleOf } from '@/api/client';
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import type { UserRecord } from '@/platform/session/types';
 import { tabLock } from '@/platform/tabLock';
 

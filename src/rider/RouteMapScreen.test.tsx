@@ -15,8 +15,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Driver_URI } from '@/api/endpoints';
+import type { RiderOrderRecord } from '@/api/records/orders';
 import { settings } from '@/config/settings';
-import type { RiderOrderRecord } from '@/orders/types';
 
 import { REPORT_EVERY_MS, RouteMapScreen } from './RouteMapScreen';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { RiderOrderRecord } from '@/api/records/orders';
 import { settings } from '@/config/settings';
 import type { RiderScreenProps } from '@/navigation/types';
-import type { RiderOrderRecord } from '@/orders/types';
 import type { Fix } from '@/platform/location/types';
 import { MapView, openInMaps } from '@/platform/map';
 import type { LatLng, MapHandle, MapMarker } from '@/platform/map/types';

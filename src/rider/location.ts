@@ -1,5 +1,5 @@
 import { call } from '@/api/client';
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import { alert } from '@/platform/alert';
 import { location } from '@/platform/location';
 import type { Fix } from '@/platform/location/types';

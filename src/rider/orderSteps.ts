@@ -1,9 +1,9 @@
 import { call } from '@/api/client';
-import type { RiderOrderStatus, RiderStepId } from '@/api/records/orders';
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord, RiderOrderStatus, RiderStepId } from '@/api/records/orders';
 
 import { droppedFrom, queued, type QueuedStep } from './outbox';
-import { acceptOrder, changeStatus, putBackOrder, removeOrder, type RiderStep } from './store';
+import { acceptOrder, changeStatus, putBackOrder, removeOrder } from './riderOrders';
+import type { RiderStep } from './rootReducer';
 
 /** The app's own delivery statuses, held in the rider order store. */
 export const DeliveryStatus = {
@@ -54,7 +54,7 @@ export const steps: readonly Step[] = [
 export const stepFrom = (status: unknown) => steps.find((step) => step.from === status);
 
 /** The store change a step makes before the back end is told. */
-function applyStep(order: RiderOrderRecord, step: Step): RiderStep {
+function applyStep(order: RiderOrderRecord, step: Step) {
   if (step.from === 'punched') return acceptOrder({ ...order, status: step.to! });
   if (step.to === null) return removeOrder(order.id);
   return changeStatus(order.id, step.to);

@@ -1,9 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord, RiderStepId } from '@/api/records/orders';
 
-import type { RiderStepId } from './orderSteps';
-import { isSavedStep, sortSaved } from './restore';
+import { ordersLeft } from './riderOrders';
 
 /** A step the rider took that the back end has not confirmed yet. */
 export type QueuedStep = {
@@ -53,21 +52,17 @@ export const Outbox = createSlice({
       const held = new Set(state.steps.map((step) => step.key));
       state.steps.push(...payload.filter((step) => !held.has(step.key)));
     },
-    /** Every step of orders the rider no longer holds. */
-    droppedFor(state, { payload }: PayloadAction<Id[]>) {
-      const gone = new Set(payload.map(String));
-      state.steps = state.steps.filter((step) => !gone.has(String(step.orderId)));
-    },
   },
+  extraReducers: (builder) =>
+    builder.addCase(ordersLeft, (state, { payload }) => {
+      // Every step of orders the rider no longer holds.
+      const gone = new Set(payload.map(String));
+      if (!state.steps.some((step) => gone.has(String(step.orderId)))) return;
+      state.steps = state.steps.filter((step) => !gone.has(String(step.orderId)));
+    }),
 });
 
-export const { queued, sending, sent, droppedFrom, droppedFor, adoptedSteps } = Outbox.actions;
-
-/** The saved outbox's steps that pass, and the rest, to be kept aside; none without a list. */
-export function restoredOutbox(saved: unknown) {
-  const sorted = sortSaved((saved as OutboxState | null)?.steps, isSavedStep);
-  return sorted && { outbox: { steps: sorted.kept } as OutboxState, setAside: sorted.setAside };
-}
+export const { queued, sending, sent, droppedFrom, adoptedSteps } = Outbox.actions;
 
 /** How many steps wait, in the words the rider reads. */
 export const waitingText = (count: number) =>

@@ -1,6 +1,6 @@
 import { call, isSameId } from '@/api/client';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { listOf } from '@/lib/received';
-import type { Id, RiderOrderRecord } from '@/orders/types';
 
 import type { RiderStepId } from './orderSteps';
 

@@ -1,6 +1,7 @@
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 
-import type { QueuedStep } from './outbox';
+import type { OutboxState, QueuedStep } from './outbox';
+import type { RiderState } from './riderOrders';
 
 // A save is read as untrusted input: an older version, another tab or a damaged store may have
 // written it. Each record is checked field by field against what the screens and the sender read.
@@ -117,4 +118,19 @@ export function sortSaved<T>(
   const setAside: unknown[] = [];
   for (const record of saved) (check(record) ? kept : setAside).push(record);
   return { kept, setAside };
+}
+
+/**
+ * The saved slice's orders that have the shape the screens read, and the rest; none when the
+ * save holds no list at all (an old or damaged save leaves the empty list).
+ */
+export function restoredSlice(saved: unknown) {
+  const sorted = sortSaved((saved as RiderState | null)?.orderList, isSavedOrder);
+  return sorted && { slice: { orderList: sorted.kept } as RiderState, setAside: sorted.setAside };
+}
+
+/** The saved outbox's steps that pass, and the rest, to be kept aside; none without a list. */
+export function restoredOutbox(saved: unknown) {
+  const sorted = sortSaved((saved as OutboxState | null)?.steps, isSavedStep);
+  return sorted && { outbox: { steps: sorted.kept } as OutboxState, setAside: sorted.setAside };
 }

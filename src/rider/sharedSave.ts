@@ -1,17 +1,13 @@
 import { isSameId, roleOf } from '@/api/client';
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import type { UserRecord } from '@/platform/session/types';
 import { storage } from '@/platform/storage';
 
-import { adoptedSteps, restoredOutbox } from './outbox';
-import {
-  adoptOrders,
-  restoredSlice,
-  type RiderStep,
-  saveNow,
-  setAside,
-  SHARED_SAVE_KEY,
-} from './store';
+import { adoptedSteps } from './outbox';
+import { saveNow, setAside, SHARED_SAVE_KEY } from './persist';
+import { restoredOutbox, restoredSlice } from './restore';
+import { adoptOrders } from './riderOrders';
+import type { RiderStep } from './rootReducer';
 
 /** Who the shared save belongs to: the rider signed in when this version first started. */
 export const SHARED_SAVE_OWNER_KEY = `${SHARED_SAVE_KEY}:owner`;

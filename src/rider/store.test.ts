@@ -7,17 +7,10 @@ import { storage } from '@/platform/storage';
 
 import { steps, takeStep } from './orderSteps';
 import { queued } from './outbox';
-import {
-  acceptOrder,
-  Action,
-  changeStatus,
-  makeStore,
-  putBackOrder,
-  removeOrder,
-  RiderReducer,
-  rootReducer,
-  SAVE_FAILED_TEXT,
-} from './store';
+import { SAVE_FAILED_TEXT } from './persist';
+import { acceptOrder, changeStatus, putBackOrder, removeOrder, RiderReducer } from './riderOrders';
+import { rootReducer } from './rootReducer';
+import { makeStore } from './store';
 
 const OWNER = 31;
 const SAVED_KEY = `persist:rider:${OWNER}`;
@@ -61,25 +54,22 @@ describe('the rider order store', () => {
     });
   });
 
-  it('names its actions with the lower-case type strings', () => {
-    expect(Action).toEqual({
-      ACCEPT_ORDER: 'accept_order',
-      ON_STATUS_CHANGE: 'on_status_change',
-      REMOVE_ORDER: 'remove_order',
+  it('makes plain actions of the type strings, which the store takes as they are', async () => {
+    const order = makeRiderOrder({ id: 5, status: 'Job Started' });
+    const named = [
+      { type: 'accept_order', payload: order },
+      { type: 'on_status_change', payload: { id: 5, status: 'Reached at Restaurant' } },
+      { type: 'remove_order', payload: 5 },
+    ];
+    expect([acceptOrder(order), changeStatus(5, 'Reached at Restaurant'), removeOrder(5)]).toEqual(
+      named,
+    );
+    const { store } = await restored();
+    const after = named.map((action) => {
+      store.dispatch(action);
+      return ids(store);
     });
-  });
-
-  it('hands out deferred steps that dispatch exactly one plain action, and only when run', () => {
-    const order = makeRiderOrder({ id: 5 });
-    const dispatch = jest.fn();
-    const steps = [acceptOrder(order), changeStatus(5, 'Job Started'), removeOrder(5)];
-    expect(dispatch).not.toHaveBeenCalled();
-    steps.forEach((step) => step(dispatch, () => rootReducer(undefined, { type: 'x' }), undefined));
-    expect(dispatch.mock.calls).toEqual([
-      [{ type: 'accept_order', payload: order }],
-      [{ type: 'on_status_change', payload: { id: 5, status: 'Job Started' } }],
-      [{ type: 'remove_order', payload: 5 }],
-    ]);
+    expect(after).toEqual([[[5, 'Job Started']], [[5, 'Reached at Restaurant']], []]);
   });
 
   it('lists accepted orders in the order of acceptance and changes a status in place', async () => {
@@ -147,9 +137,7 @@ describe('the rider order store', () => {
     const state = { orderList: [1, 7, 2].map((id) => makeRiderOrder({ id })) };
     const back = makeRiderOrder({ id: 7, status: 'Reached At Target Place' });
     const removed = RiderReducer(state, { type: 'remove_order', payload: 7 });
-    const dispatch = jest.fn();
-    putBackOrder(back, index)(dispatch, () => rootReducer(undefined, { type: 'x' }), undefined);
-    const next = RiderReducer(removed, dispatch.mock.calls[0][0]);
+    const next = RiderReducer(removed, putBackOrder(back, index));
     expect(next.orderList.map((o) => o.id)).toEqual(expected);
     expect(next.orderList.find((o) => o.id === 7)).toBe(back);
   });

@@ -1,17 +1,21 @@
+import { addListener, type UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosError } from 'axios';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
+import { REHYDRATE } from 'redux-persist';
 
 import { failureText, type Outcome } from '@/api/client';
-import type { Id } from '@/orders/types';
+import type { Id } from '@/api/records/orders';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { network } from '@/platform/network';
 
 import { dropRefused, sendOrderStatus, undoStep } from './orderSteps';
-import { type QueuedStep, sending, sent } from './outbox';
+import { adoptedSteps, queued, type QueuedStep, sending, sent } from './outbox';
+import { saveNow } from './persist';
 import { fetchListsOf, verdictOn } from './reconcile';
-import { type AppStore, ordersLeft, saveNow } from './store';
+import { ordersLeft } from './riderOrders';
+import type { AppStore } from './store';
 
 export const RETRY_FIRST_MS = 2000;
 export const RETRY_MOST_MS = 120000;
@@ -42,6 +46,10 @@ export function fateOf(outcome: Outcome<unknown>): Fate {
     }
   }
 }
+
+/** Steps joined the outbox: pressed, taken over from an older save, or restored from this one's. */
+const bringsSteps = (action: UnknownAction) =>
+  queued.match(action) || adoptedSteps.match(action) || action.type === REHYDRATE;
 
 const sentListeners = new Set<(steps: QueuedStep[]) => void>();
 
@@ -142,12 +150,9 @@ export function useOutboxSender(owner: Id | undefined) {
       if (done.length) sentListeners.forEach((listener) => listener(done));
     };
 
-    let waiting = store.getState().outbox.steps.length;
-    const unsubscribe = store.subscribe(() => {
-      const now = store.getState().outbox.steps.length;
-      if (now > waiting) void run();
-      waiting = now;
-    });
+    const unsubscribe = store.dispatch(
+      addListener({ predicate: bringsSteps, effect: () => void run() }),
+    );
     const stopPhase = appState.subscribe((phase) => phase === 'active' && void run());
     const stopNetwork = network.onReconnect(() => void run());
     void run();

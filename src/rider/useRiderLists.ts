@@ -1,21 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { useSession } from '@/api/AuthContext';
 import { call } from '@/api/client';
+import type { RiderOrderRecord } from '@/api/records/orders';
+import { usePoll, usePolledState } from '@/api/usePoll';
+import { useRequest } from '@/api/useRequest';
 import { asText, listOf } from '@/lib/received';
-import { useKeptState } from '@/lib/useKeptState';
-import { isSameJson } from '@/orders/boardSharing';
-import type { RiderOrderRecord } from '@/orders/types';
 import { alert } from '@/platform/alert';
-import { appState } from '@/platform/appState';
-import type { AppPhase } from '@/platform/appState/types';
-import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
 import { RIDER_CHANNEL } from '@/platform/notifications/channels';
 
 import { notListed } from './reconcile';
-import { type AppStore, ordersLeft } from './store';
+import { ordersLeft } from './riderOrders';
+import type { AppStore } from './store';
 import { onStepsSent } from './useOutboxSender';
 
 export const RIDER_POLL_MS = 10000;
@@ -36,25 +34,20 @@ export type RiderLists = {
  * The rider's punched and delivered orders: fetched once when the home screen first shows,
  * and polled every 10 s while the app is in the background only.
  */
-// An answer equal to what is shown queues no update and is not kept.
-const unlessSame = <T>(previous: T, next: T) => (isSameJson(previous, next) ? previous : next);
-
 export function useRiderLists(): RiderLists {
   const store = useStore() as AppStore;
   const owner = useSession().user?.id;
-  const [isLoading, setIsLoading] = useKeptState(false, unlessSame);
-  const [isRefreshing, setIsRefreshing] = useKeptState(false, unlessSame);
-  const [newOrders, setNewOrders, shownNewOrders] = useKeptState<RiderOrderRecord[] | undefined>(
+  const { isBusy: isLoading, send } = useRequest();
+  const { isBusy: isRefreshing, track } = useRequest();
+  // An answer equal to what is shown queues no update and is not kept.
+  const [newOrders, setNewOrders, shownNewOrders] = usePolledState<RiderOrderRecord[] | undefined>(
     undefined,
-    unlessSame,
   );
-  const [punchedCount, setPunchedCount] = useKeptState(0, unlessSame);
-  const [deliveredOrders, setDeliveredOrders] = useKeptState<RiderOrderRecord[] | undefined>(
+  const [punchedCount, setPunchedCount] = usePolledState(0);
+  const [deliveredOrders, setDeliveredOrders] = usePolledState<RiderOrderRecord[] | undefined>(
     undefined,
-    unlessSame,
   );
-  const [deliveredCount, setDeliveredCount] = useKeptState(0, unlessSame);
-  const [phase, setPhase] = useState<AppPhase>(appState.current);
+  const [deliveredCount, setDeliveredCount] = usePolledState(0);
 
   const notifyNewOrders = useCallback(
     async (received: RiderOrderRecord[]) => {
@@ -82,12 +75,10 @@ export function useRiderLists(): RiderLists {
         failureTitle: isQuiet ? undefined : 'Errors',
         owner,
       });
-      if (outcome.kind === 'skipped') return;
-      setIsLoading(false);
       if (outcome.kind === 'accepted') setDeliveredOrders(listOf(outcome.data?.deliveredOrders));
       else if (outcome.kind === 'refused' && !isQuiet) alert('Errors', '');
     },
-    [setIsLoading, setDeliveredOrders, owner],
+    [setDeliveredOrders, owner],
   );
 
   const fetchPunchedOrders = useCallback(
@@ -115,20 +106,14 @@ export function useRiderLists(): RiderLists {
 
   // First show: delivered, then punched, then delivered again.
   useEffect(() => {
-    let isCurrent = true;
     void (async () => {
-      const outcome = await call('orders_delivered', null, {
+      const outcome = await send('orders_delivered', null, {
         role: 'rider',
         failureTitle: 'Error',
         owner,
-        onSend: () => isCurrent && setIsLoading(true),
       });
-      if (outcome.kind === 'skipped' || outcome.kind === 'failed') {
-        setIsLoading(false);
-        return;
-      }
+      if (outcome.kind === 'skipped' || outcome.kind === 'failed') return;
       void fetchPunchedOrders();
-      setIsLoading(false);
       if (outcome.kind === 'accepted') {
         const delivered = listOf(outcome.data?.deliveredOrders);
         setDeliveredOrders(delivered);
@@ -137,21 +122,12 @@ export function useRiderLists(): RiderLists {
         alert('Errors', asText(outcome.body.status));
       }
     })();
-    return () => {
-      isCurrent = false;
-    };
-  }, [fetchPunchedOrders, setIsLoading, setDeliveredOrders, setDeliveredCount, owner]);
+  }, [fetchPunchedOrders, send, setDeliveredOrders, setDeliveredCount, owner]);
 
   const refresh = useCallback(
-    async (isQuiet = false) => {
-      setIsRefreshing(!isQuiet);
-      try {
-        await fetchPunchedOrders(isQuiet);
-      } finally {
-        setIsRefreshing(false);
-      }
-    },
-    [fetchPunchedOrders, setIsRefreshing],
+    (isQuiet = false) =>
+      isQuiet ? fetchPunchedOrders(true) : track(() => fetchPunchedOrders(false)),
+    [fetchPunchedOrders, track],
   );
 
   // A step the back end took changes the lists: a delivered order leaves "New Orders" at once,
@@ -169,17 +145,8 @@ export function useRiderLists(): RiderLists {
     [fetchPunchedOrders, shownNewOrders, setNewOrders],
   );
 
-  useEffect(() => appState.subscribe(setPhase), []);
-
-  useEffect(() => backgroundTimer.hold(), []);
-
-  // The background polls were missed: ask once now that the rider is back.
-  useEffect(() => backgroundTimer.onStopped(() => void fetchPunchedOrders()), [fetchPunchedOrders]);
-
-  useEffect(() => {
-    if (phase !== 'background') return;
-    return backgroundTimer.start(() => void fetchPunchedOrders(), RIDER_POLL_MS);
-  }, [phase, fetchPunchedOrders]);
+  // In the background only: on screen the lists are fetched after each step and on a pull.
+  usePoll({ load: fetchPunchedOrders, everyMs: RIDER_POLL_MS, inBackgroundOnly: true });
 
   return {
     isLoading,

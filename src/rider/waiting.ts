@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { Id, RiderOrderRecord } from '@/orders/types';
+import type { Id, RiderOrderRecord } from '@/api/records/orders';
 import { network } from '@/platform/network';
 
 import type { QueuedStep } from './outbox';
-import type { RootState } from './store';
+import type { RootState } from './rootReducer';
 import { onStepsSent } from './useOutboxSender';
 
 const DELIVERED_STEP = 9;

@@ -10,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keyboard } from '@/platform/keyboard';
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
 
 import { Icon } from './Icon';
-import { keyboard } from './keyboard';
 import { useIsDesk } from './layout';
 
 /**

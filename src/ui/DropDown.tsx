@@ -5,7 +5,7 @@ import DropDownPicker, {
   type ValueType,
 } from 'react-native-dropdown-picker';
 
-import { keyboard } from './keyboard';
+import { keyboard } from '@/platform/keyboard';
 
 type SetOpen = (next: boolean | ((isOpen: boolean) => boolean)) => void;
 

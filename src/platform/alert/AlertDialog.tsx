@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyboard } from '@/platform/keyboard';
 import { color } from '@/theme/colors';
-import { keyboard } from '@/ui/keyboard';
 
 import { currentAlerts, dismissAlert, subscribeAlerts } from './queue';
 
