@@ -19,7 +19,7 @@ import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
 import { createLatestOrders, LatestOrdersContext } from './latestOrders';
 import { NotesModal } from './NotesModal';
-import { OrderCard } from './OrderCard';
+import { OrderCard, useCardDialog } from './OrderCard';
 import { orderFilters, ordersUnder } from './orderFilters';
 import { asText, type OrderRecord } from './types';
 import { useOrderBoard } from './useOrderBoard';
@@ -74,13 +74,15 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
     onOrderChanged: reload,
   });
 
+  // Not `dialog`, which changes with every board: a new `renderItem` redraws every mounted cell.
+  const cardDialog = useCardDialog(dialog);
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
     ({ item }) => (
       <GridCell columns={columns}>
-        <OrderCard item={item} dialog={dialog} />
+        <OrderCard item={item} dialog={cardDialog} />
       </GridCell>
     ),
-    [dialog, columns],
+    [cardDialog, columns],
   );
 
   // The desk has room for every tab's count; a phone shows the chosen tab's alone.
@@ -138,6 +140,9 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
             data={list}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            // Two screens either side rather than ten: every mounted card's counter is drawn
+            // again each minute, which cost the desk most of a frame with a hundred cards.
+            windowSize={5}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.listContent}
             refreshing={isRefreshing}

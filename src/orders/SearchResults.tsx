@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { OrderCard } from './OrderCard';
+import { OrderCard, useCardDialog } from './OrderCard';
 import { asText, type OrderDialogState, type OrderRecord } from './types';
 
 const keyOf = (order: OrderRecord, index: number) => asText(order?.orderId) || `at-${index}`;
@@ -14,9 +14,10 @@ export function SearchResults({
   orders: OrderRecord[] | null;
   dialog: OrderDialogState;
 }) {
+  const cardDialog = useCardDialog(dialog);
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
-    ({ item }) => <OrderCard item={item} dialog={dialog} />,
-    [dialog],
+    ({ item }) => <OrderCard item={item} dialog={cardDialog} />,
+    [cardDialog],
   );
 
   return (
