@@ -85,14 +85,45 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
     [cardDialog, columns],
   );
 
-  // The desk has room for every tab's count; a phone shows the chosen tab's alone.
-  const counts = useMemo(
-    () =>
-      isDesk && board
-        ? new Map(orderFilters.map((tab) => [tab.value, ordersUnder(board, tab.value).length]))
-        : null,
-    [isDesk, board],
-  );
+  // The desk has room for every tab's count; a phone shows the chosen tab's alone. Kept as a
+  // text so that a board whose counts did not move (a minute's counters) draws no header again.
+  const countsText =
+    isDesk && board ? orderFilters.map((tab) => ordersUnder(board, tab.value).length).join() : '';
+  const chosenCount = board ? list.length : null;
+  const top = useMemo(() => {
+    const counts = countsText ? countsText.split(',').map(Number) : null;
+    return (
+      <>
+        <RoundedHeader>
+          <HeaderBand
+            title="Our Orders"
+            left={menuAction(navigation)}
+            right={{
+              icon: 'search',
+              label: 'Search',
+              onPress: () => navigation.navigate('SearchScreen'),
+            }}
+          />
+        </RoundedHeader>
+        <TabBar
+          look="floating"
+          tabs={orderFilters}
+          selected={filter}
+          onSelect={(value) => {
+            if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
+            setFilter(value);
+          }}
+          badgeOf={(tab, isChosen) => {
+            if (isChosen) return { count: chosenCount, testID: 'tab-count' };
+            const at = orderFilters.findIndex((entry) => entry.value === tab.value);
+            return counts
+              ? { count: counts[at] ?? 0, testID: `tab-count-${tab.value}` }
+              : undefined;
+          }}
+        />
+      </>
+    );
+  }, [navigation, filter, goneOrderId, setFilter, chosenCount, countsText]);
 
   if (isBusy) return <BusyPage />;
 
@@ -100,32 +131,7 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
     <LatestOrdersContext.Provider value={latest}>
       <CardCommandsContext.Provider value={commands}>
         <View style={styles.screen} onLayout={onLayout}>
-          <RoundedHeader>
-            <HeaderBand
-              title="Our Orders"
-              left={menuAction(navigation)}
-              right={{
-                icon: 'search',
-                label: 'Search',
-                onPress: () => navigation.navigate('SearchScreen'),
-              }}
-            />
-          </RoundedHeader>
-          <TabBar
-            look="floating"
-            tabs={orderFilters}
-            selected={filter}
-            onSelect={(value) => {
-              if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
-              setFilter(value);
-            }}
-            badgeOf={(tab, isChosen) => {
-              if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
-              return counts
-                ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
-                : undefined;
-            }}
-          />
+          {top}
           <DeviceNotes />
           {goneOrderId !== undefined ? (
             <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">

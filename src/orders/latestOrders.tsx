@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
 
@@ -51,18 +51,37 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
   );
   if (!text) return null;
   return (
-    <Text
-      style={[
-        styles.counter,
-        { color: text.includes('Late') ? color.primary.primary : tone.green },
-      ]}
-      testID="delivery-counter"
-    >
-      {text}
-    </Text>
+    <View style={styles.box}>
+      <Text
+        style={[
+          styles.counter,
+          { color: text.includes('Late') ? color.primary.primary : tone.green },
+        ]}
+        numberOfLines={1}
+        testID="delivery-counter"
+      >
+        {text}
+      </Text>
+    </View>
   );
 }
 
+// The text changes every minute on every card. Placed out of the flow in a box of fixed size, it
+// is laid out alone then; in the flow, a browser lays out every card around it again. The box
+// holds "Delivered in 120 Min", the longest text the reference back end sends.
+const COUNTER = { width: 140, height: 17 };
+
 const styles = StyleSheet.create({
-  counter: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
+  box: { ...COUNTER, marginTop: 2 },
+  counter: {
+    ...COUNTER,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    overflow: 'hidden',
+    textAlign: 'right',
+    fontSize: 13,
+    lineHeight: 17,
+    fontWeight: 'bold',
+  },
 });
