@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color, tone } from '@/theme/colors';
+import { useIsDesk } from '@/ui/layout';
 
 import { asText, type Id, listOf, type OrderBoard, type OrderRecord } from './types';
 
@@ -49,32 +50,34 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
   const text = useSyncExternalStore(latest?.subscribe ?? noStore, () =>
     asText((latest?.get(order.orderId) ?? order).orderDeliveryTimeCounter),
   );
+  const isDesk = useIsDesk();
   if (!text) return null;
-  return (
-    <View style={styles.box}>
-      <Text
-        style={[
-          styles.counter,
-          { color: text.includes('Late') ? color.primary.primary : tone.green },
-        ]}
-        numberOfLines={1}
-        testID="delivery-counter"
-      >
-        {text}
-      </Text>
-    </View>
+  const counter = (
+    <Text
+      style={[
+        isDesk ? styles.boxed : styles.counter,
+        { color: text.includes('Late') ? color.primary.primary : tone.green },
+      ]}
+      numberOfLines={isDesk ? 1 : undefined}
+      testID="delivery-counter"
+    >
+      {text}
+    </Text>
   );
+  return isDesk ? <View style={styles.box}>{counter}</View> : counter;
 }
 
-// The text changes every minute on every card. Placed out of the flow in a box of fixed size, it
-// is laid out alone then; in the flow, a browser lays out every card around it again. The box
-// holds "Delivered in 120 Min", the longest text the reference back end sends.
-const COUNTER = { width: 140, height: 17 };
+// The text changes every minute on every card. On the desk, where a screenful holds many cards,
+// it sits out of the flow in a box of fixed size and is laid out alone; in the flow, a browser
+// lays out every card around it again. The box holds "Delivered in 120 Min", the longest text the
+// reference back end sends. A phone keeps the text in the flow, where the name has the room.
+const BOX = { width: 140, height: 17 };
 
 const styles = StyleSheet.create({
-  box: { ...COUNTER, marginTop: 2 },
-  counter: {
-    ...COUNTER,
+  counter: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
+  box: { ...BOX, marginTop: 2 },
+  boxed: {
+    ...BOX,
     position: 'absolute',
     top: 0,
     right: 0,
