@@ -1,13 +1,14 @@
 // Builds the web app into a temporary folder (or takes `WEB_DIR`) and prints what a browser fetches:
-// the script before the first screen, compressed as served (brotli, and gzip beside it), and the
-// fonts of the export, against their budgets. Exits with 1 over a budget.
+// the script before the first screen, compressed as served (brotli, and gzip for a browser that
+// asks for no brotli, as Chromium does over plain http), and the fonts of the export, against
+// their budgets. Exits with 1 over a budget.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Script before the login, brotli as served to any current browser. */
+/** Script before the login, in either form the server may send: brotli, or gzip where not asked for. */
 const SCRIPT_BUDGET_KB = 300;
 /** Every font the app can fetch; all of them come after sign-in or with the login's own icons. */
 const FONT_BUDGET_KB = 60;
@@ -53,10 +54,10 @@ function measure(out: string): boolean {
     fonts += raw.length;
     console.log(`  ${file}: ${kb(raw.length)} (${kb(brotli(raw))} brotli)`);
   }
-  const scriptOk = script.br <= SCRIPT_BUDGET_KB * 1024;
+  const scriptOk = Math.max(script.br, script.gz) <= SCRIPT_BUDGET_KB * 1024;
   const fontsOk = fonts <= FONT_BUDGET_KB * 1024;
   console.log(
-    `script before the login: ${kb(script.br)} brotli (${kb(script.gz)} gzip, ${kb(script.raw)} raw); budget ${SCRIPT_BUDGET_KB} KB as served${scriptOk ? '' : ': OVER'}`,
+    `script before the login: ${kb(script.br)} brotli, ${kb(script.gz)} gzip (${kb(script.raw)} raw); budget ${SCRIPT_BUDGET_KB} KB as served, either way${scriptOk ? '' : ': OVER'}`,
   );
   console.log(
     `fonts: ${kb(fonts)} as files; budget ${FONT_BUDGET_KB} KB${fontsOk ? '' : ': OVER'}`,

@@ -14,7 +14,7 @@ type Props = {
   /** The owner's menu flag: the card's own, or `actionModel` on the detail screens. */
   isOpen: boolean;
   setOpen: (isOpen: boolean) => void;
-  dialog: OrderDialogState;
+  dialog: Pick<OrderDialogState, 'setOrderID' | 'setShowNotesModal' | 'setShowComplaintModal'>;
 };
 
 /** Notes/Complaints pop-up of a punched order that has no rider yet. */

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records/orders';
@@ -19,7 +19,39 @@ import { OrderButton } from './OrderButton';
 import { acceptOrder } from './useOrderBoard';
 import type { OrderDialogState } from './useOrderDialogState';
 
-export type OrderCardProps = { item: OrderRecord; dialog: OrderDialogState };
+// Only the setters are read at press time; the flags and the owner's list change on every poll
+// and would otherwise redraw every card of the board.
+const DIALOG_MEMBERS_USED = [
+  'setOrderID',
+  'setShowNotesModal',
+  'setShowComplaintModal',
+  'setShowDriverModal',
+  'setOrderList',
+] as const;
+
+/** What a card uses of its screen's dialog state. */
+export type CardDialog = Pick<OrderDialogState, (typeof DIALOG_MEMBERS_USED)[number]>;
+
+export type OrderCardProps = { item: OrderRecord; dialog: CardDialog };
+
+/**
+ * The screen's dialog state as cards take it: the same object while its setters stay, so a list
+ * whose `renderItem` depends on it keeps its cells when the board or a dialog's flag changes.
+ */
+export function useCardDialog(dialog: OrderDialogState): CardDialog {
+  const { setOrderID, setShowNotesModal, setShowComplaintModal, setShowDriverModal } = dialog;
+  const { setOrderList } = dialog;
+  return useMemo(
+    () => ({
+      setOrderID,
+      setShowNotesModal,
+      setShowComplaintModal,
+      setShowDriverModal,
+      setOrderList,
+    }),
+    [setOrderID, setShowNotesModal, setShowComplaintModal, setShowDriverModal, setOrderList],
+  );
+}
 
 const person = require('@/assets/img/person.png');
 
@@ -189,16 +221,6 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
   }
   return null;
 }
-
-// Only the setters are read at press time; the flags and the owner's list change on every poll
-// and would otherwise redraw every card of the board.
-const DIALOG_MEMBERS_USED = [
-  'setOrderID',
-  'setShowNotesModal',
-  'setShowComplaintModal',
-  'setShowDriverModal',
-  'setOrderList',
-] as const;
 
 function isSameCard(prev: OrderCardProps, next: OrderCardProps) {
   return (

@@ -21,7 +21,7 @@ import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
 import { createLatestOrders, LatestOrdersContext } from './latestOrders';
 import { NotesModal } from './NotesModal';
-import { OrderCard } from './OrderCard';
+import { OrderCard, useCardDialog } from './OrderCard';
 import { orderFilters, ordersUnder } from './orderFilters';
 import { useOrderBoard } from './useOrderBoard';
 import { useOrderDialogState } from './useOrderDialogState';
@@ -75,23 +75,56 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
     onOrderChanged: reload,
   });
 
+  // Not `dialog`, which changes with every board: a new `renderItem` redraws every mounted cell.
+  const cardDialog = useCardDialog(dialog);
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
     ({ item }) => (
       <GridCell columns={columns}>
-        <OrderCard item={item} dialog={dialog} />
+        <OrderCard item={item} dialog={cardDialog} />
       </GridCell>
     ),
-    [dialog, columns],
+    [cardDialog, columns],
   );
 
-  // The desk has room for every tab's count; a phone shows the chosen tab's alone.
-  const counts = useMemo(
-    () =>
-      isDesk && board
-        ? new Map(orderFilters.map((tab) => [tab.value, ordersUnder(board, tab.value).length]))
-        : null,
-    [isDesk, board],
-  );
+  // The desk has room for every tab's count; a phone shows the chosen tab's alone. Kept as a
+  // text so that a board whose counts did not move (a minute's counters) draws no header again.
+  const countsText =
+    isDesk && board ? orderFilters.map((tab) => ordersUnder(board, tab.value).length).join() : '';
+  const chosenCount = board ? list.length : null;
+  const top = useMemo(() => {
+    const counts = countsText ? countsText.split(',').map(Number) : null;
+    return (
+      <>
+        <RoundedHeader>
+          <HeaderBand
+            title="Our Orders"
+            left={menuAction(navigation)}
+            right={{
+              icon: 'search',
+              label: 'Search',
+              onPress: () => navigation.navigate('SearchScreen'),
+            }}
+          />
+        </RoundedHeader>
+        <TabBar
+          look="floating"
+          tabs={orderFilters}
+          selected={filter}
+          onSelect={(value) => {
+            if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
+            setFilter(value);
+          }}
+          badgeOf={(tab, isChosen) => {
+            if (isChosen) return { count: chosenCount, testID: 'tab-count' };
+            const at = orderFilters.findIndex((entry) => entry.value === tab.value);
+            return counts
+              ? { count: counts[at] ?? 0, testID: `tab-count-${tab.value}` }
+              : undefined;
+          }}
+        />
+      </>
+    );
+  }, [navigation, filter, goneOrderId, setFilter, chosenCount, countsText]);
 
   if (isBusy) return <BusyPage />;
 
@@ -99,32 +132,7 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
     <LatestOrdersContext.Provider value={latest}>
       <CardCommandsContext.Provider value={commands}>
         <View style={styles.screen} onLayout={onLayout}>
-          <RoundedHeader>
-            <HeaderBand
-              title="Our Orders"
-              left={menuAction(navigation)}
-              right={{
-                icon: 'search',
-                label: 'Search',
-                onPress: () => navigation.navigate('SearchScreen'),
-              }}
-            />
-          </RoundedHeader>
-          <TabBar
-            look="floating"
-            tabs={orderFilters}
-            selected={filter}
-            onSelect={(value) => {
-              if (goneOrderId !== undefined) navigation.setParams({ goneOrderId: undefined });
-              setFilter(value);
-            }}
-            badgeOf={(tab, isChosen) => {
-              if (isChosen) return { count: board ? list.length : null, testID: 'tab-count' };
-              return counts
-                ? { count: counts.get(tab.value) ?? 0, testID: `tab-count-${tab.value}` }
-                : undefined;
-            }}
-          />
+          {top}
           <DeviceNotes />
           {goneOrderId !== undefined ? (
             <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
@@ -139,6 +147,9 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
             data={list}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            // Two screens either side rather than ten: every mounted card's counter is drawn
+            // again each minute, which cost the desk most of a frame with a hundred cards.
+            windowSize={5}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.listContent}
             refreshing={isRefreshing}

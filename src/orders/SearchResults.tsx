@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import type { OrderRecord } from '@/api/records/orders';
 import { asText } from '@/lib/received';
 
-import { OrderCard } from './OrderCard';
+import { OrderCard, useCardDialog } from './OrderCard';
 import type { OrderDialogState } from './useOrderDialogState';
 
 const keyOf = (order: OrderRecord, index: number) => asText(order?.orderId) || `at-${index}`;
@@ -17,9 +17,10 @@ export function SearchResults({
   orders: OrderRecord[] | null;
   dialog: OrderDialogState;
 }) {
+  const cardDialog = useCardDialog(dialog);
   const renderItem = useCallback<ListRenderItem<OrderRecord>>(
-    ({ item }) => <OrderCard item={item} dialog={dialog} />,
-    [dialog],
+    ({ item }) => <OrderCard item={item} dialog={cardDialog} />,
+    [cardDialog],
   );
 
   return (

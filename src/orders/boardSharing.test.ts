@@ -1,6 +1,6 @@
 import { makeOrder } from '@test/factories';
 
-import { shareBoard } from './boardSharing';
+import { cardRecordOf, shareBoard } from './boardSharing';
 
 const answer = () =>
   JSON.parse(
@@ -40,6 +40,35 @@ describe('shareBoard', () => {
     expect(second.punchedOrders![0]).not.toBe(first.punchedOrders![0]);
     expect(second.punchedOrders![1]).toBe(first.punchedOrders![1]);
     expect(second.newOrders![1]).toEqual(next.newOrders[1]);
+  });
+
+  type Change = (order: Record<string, unknown>) => void;
+  const later: Change = (order) => (order.orderDeliveryTimeCounter = 'Late 1 Min');
+  it.each<{ what: string; change: Change; isSameCard: boolean }>([
+    { what: 'its counter alone', change: later, isSameCard: true },
+    {
+      what: 'its counter and its amount',
+      change: (order) => (later(order), (order.orderAmount = '9.000')),
+      isSameCard: false,
+    },
+    {
+      what: 'its counter and a field more',
+      change: (order) => (later(order), (order.extra = 1)),
+      isSameCard: false,
+    },
+    {
+      what: 'its counter and a field less',
+      change: (order) => (later(order), delete order.agentId),
+      isSameCard: false,
+    },
+  ])('an order changed in $what keeps its card: $isSameCard', ({ change, isSameCard }) => {
+    const first = shareBoard(null, answer())!;
+    const next = answer();
+    change(next.newOrders[0]);
+    const second = shareBoard(first, next)!;
+    expect(second.newOrders![0]).toEqual(next.newOrders[0]);
+    expect(cardRecordOf(second.newOrders![0]) === first.newOrders![0]).toBe(isSameCard);
+    expect(second.punchedOrders).toBe(first.punchedOrders);
   });
 
   it.each([undefined, null, 'Session expired', []])('makes no board of %j', (data) => {

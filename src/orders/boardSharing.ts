@@ -1,5 +1,7 @@
 import type { Id, OrderBoard, OrderRecord } from '@/api/records/orders';
-import { isPlain, isSameJson } from '@/lib/json';
+import { isPlain, isSameJson, type Plain } from '@/lib/json';
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 // A minute turns every order's delivery counter on: a record that differs from the one before in
 // its counter alone keeps the earlier one's card, and only the counter is drawn again.
@@ -10,9 +12,25 @@ export const cardRecordOf = (order: OrderRecord): OrderRecord => sameCard.get(or
 
 const COUNTER = 'orderDeliveryTimeCounter';
 
-function differsInCounterOnly(earlier: OrderRecord, order: OrderRecord) {
-  if (earlier[COUNTER] === order[COUNTER]) return false;
-  return isSameJson({ ...earlier, [COUNTER]: null }, { ...order, [COUNTER]: null });
+/**
+ * How a record compares with the earlier one of its order, in one pass with no copies (every
+ * order of a minute's answer differs in its counter): the same, the same but for its counter, or
+ * changed otherwise.
+ */
+function likeness(earlier: OrderRecord, order: OrderRecord): 'same' | 'counter' | 'other' {
+  let keys = 0;
+  let isCounterSame = true;
+  for (const key in earlier) {
+    if (!hasOwn.call(order, key)) return 'other';
+    const a = (earlier as Plain)[key];
+    const b = (order as Plain)[key];
+    if (key === COUNTER) isCounterSame = isSameJson(a, b);
+    else if (!isSameJson(a, b)) return 'other';
+    keys += 1;
+  }
+  for (const key in order) if (hasOwn.call(order, key)) keys -= 1;
+  if (keys !== 0) return 'other';
+  return isCounterSame ? 'same' : 'counter';
 }
 
 function shareList(
@@ -31,10 +49,9 @@ function shareList(
       earlier =
         isPlain(there) && there.orderId === order.orderId ? there : known().get(order.orderId);
     }
-    const kept = earlier && isSameJson(earlier, order) ? earlier : order;
-    if (earlier && kept === order && differsInCounterOnly(earlier, order)) {
-      sameCard.set(order, cardRecordOf(earlier));
-    }
+    const seen = earlier ? likeness(earlier, order) : 'other';
+    const kept = seen === 'same' ? earlier! : order;
+    if (seen === 'counter') sameCard.set(order, cardRecordOf(earlier!));
     if (isUnchanged && before[index] !== kept) isUnchanged = false;
     return kept;
   });

@@ -1,9 +1,10 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id, OrderBoard, OrderRecord } from '@/api/records/orders';
 import { asText, listOf } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
+import { useIsDesk } from '@/ui/layout';
 
 /**
  * The board's newest record of each order, for what a card reads without being drawn again: its
@@ -49,20 +50,41 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
   const text = useSyncExternalStore(latest?.subscribe ?? noStore, () =>
     asText((latest?.get(order.orderId) ?? order).orderDeliveryTimeCounter),
   );
+  const isDesk = useIsDesk();
   if (!text) return null;
-  return (
+  const counter = (
     <Text
       style={[
-        styles.counter,
+        isDesk ? styles.boxed : styles.counter,
         { color: text.includes('Late') ? color.primary.primary : tone.green },
       ]}
+      numberOfLines={isDesk ? 1 : undefined}
       testID="delivery-counter"
     >
       {text}
     </Text>
   );
+  return isDesk ? <View style={styles.box}>{counter}</View> : counter;
 }
+
+// The text changes every minute on every card. On the desk, where a screenful holds many cards,
+// it sits out of the flow in a box of fixed size and is laid out alone; in the flow, a browser
+// lays out every card around it again. The box holds "Delivered in 120 Min", the longest text the
+// reference back end sends. A phone keeps the text in the flow, where the name has the room.
+const BOX = { width: 140, height: 17 };
 
 const styles = StyleSheet.create({
   counter: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
+  box: { ...BOX, marginTop: 2 },
+  boxed: {
+    ...BOX,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    overflow: 'hidden',
+    textAlign: 'right',
+    fontSize: 13,
+    lineHeight: 17,
+    fontWeight: 'bold',
+  },
 });
