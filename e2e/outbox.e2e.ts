@@ -52,7 +52,13 @@ async function reload(page: Page) {
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
-  await expect(visibleText(page, 'Our Orders')).toBeVisible();
+  // The screens after the splash load on their own; with the page's clock paused, React's short
+  // wait before it shows a loaded screen needs the clock moved on.
+  const home = visibleText(page, 'Our Orders');
+  await expect(async () => {
+    if (!(await home.isVisible())) await page.clock.fastForward(500);
+    await expect(home).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 async function press(page: Page, orderId: number, button: string, shows: string) {

@@ -163,7 +163,12 @@ test('the road of one order: placed, dispatched by an agent, delivered by a ride
 
   await agent.clock.fastForward(POLL_MS);
   await tab(agent, 'Past').click();
-  await expect(card).toBeVisible();
+  // The list mounts the cards near the screen: the agent scrolls down to the newest delivery.
+  await agent.mouse.move(200, 600);
+  await expect(async () => {
+    if (!(await card.isVisible())) await agent.mouse.wheel(0, 2000);
+    await expect(card).toBeVisible({ timeout: 1000 });
+  }).toPass();
 
   // The agent records the rider's cash for it in the riders' report.
   await openDrawerEntry(agent, 'Riders Report');
