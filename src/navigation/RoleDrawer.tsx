@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { BusyBranchScreen } from '@/admin/BusyBranchScreen';
 import { RidersReportScreen } from '@/admin/RidersReportScreen';
 import { useSession } from '@/api/AuthContext';
+import { useT } from '@/i18n';
 import type { AgentDrawerParams, RiderDrawerParams } from '@/navigation/types';
 import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
 import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
@@ -63,6 +64,7 @@ const drawerPropsFor = (isDesk: boolean) =>
 
 export function RoleDrawer() {
   const { role } = useSession();
+  const { t } = useT();
   const drawerProps = drawerPropsFor(useIsDesk());
   if (role === 'rider') {
     return (
@@ -70,22 +72,38 @@ export function RoleDrawer() {
         <RiderDrawer.Screen
           name="Home"
           component={RiderStack}
-          options={{ drawerIcon: icons.house }}
+          options={{
+            drawerIcon: icons.house,
+            drawerLabel: t('drawer.home'),
+            title: t('drawer.home'),
+          }}
         />
         <RiderDrawer.Screen
           name="Summary Report"
           component={RiderSummaryReportScreen}
-          options={{ drawerIcon: icons.list }}
+          options={{
+            drawerIcon: icons.list,
+            drawerLabel: t('drawer.summaryReport'),
+            title: t('drawer.summaryReport'),
+          }}
         />
         <RiderDrawer.Screen
           name="Detail Report"
           component={RiderDetailReportScreen}
-          options={{ drawerIcon: icons.clipboard }}
+          options={{
+            drawerIcon: icons.clipboard,
+            drawerLabel: t('drawer.detailReport'),
+            title: t('drawer.detailReport'),
+          }}
         />
         <RiderDrawer.Screen
           name="Dashboard"
           component={RiderDashboardScreen}
-          options={{ drawerIcon: icons.clipboard }}
+          options={{
+            drawerIcon: icons.clipboard,
+            drawerLabel: t('drawer.dashboard'),
+            title: t('drawer.dashboard'),
+          }}
         />
       </RiderDrawer.Navigator>
     );
@@ -95,32 +113,56 @@ export function RoleDrawer() {
       <AgentDrawer.Screen
         name="Home"
         component={AgentStack}
-        options={{ drawerIcon: icons.house }}
+        options={{
+          drawerIcon: icons.house,
+          drawerLabel: t('drawer.home'),
+          title: t('drawer.home'),
+        }}
       />
       <AgentDrawer.Screen
         name="Busy Branch"
         component={BusyBranchScreen}
-        options={{ drawerIcon: icons.warehouse }}
+        options={{
+          drawerIcon: icons.warehouse,
+          drawerLabel: t('drawer.busyBranch'),
+          title: t('drawer.busyBranch'),
+        }}
       />
       <AgentDrawer.Screen
         name="Riders Report"
         component={RidersReportScreen}
-        options={{ drawerIcon: icons.bike }}
+        options={{
+          drawerIcon: icons.bike,
+          drawerLabel: t('drawer.ridersReport'),
+          title: t('drawer.ridersReport'),
+        }}
       />
       <AgentDrawer.Screen
         name="Summary Report"
         component={BranchSummaryReportScreen}
-        options={{ drawerIcon: icons.list }}
+        options={{
+          drawerIcon: icons.list,
+          drawerLabel: t('drawer.summaryReport'),
+          title: t('drawer.summaryReport'),
+        }}
       />
       <AgentDrawer.Screen
         name="Detail Report"
         component={BranchDetailReportScreen}
-        options={{ drawerIcon: icons.clipboard }}
+        options={{
+          drawerIcon: icons.clipboard,
+          drawerLabel: t('drawer.detailReport'),
+          title: t('drawer.detailReport'),
+        }}
       />
       <AgentDrawer.Screen
         name="Dashboard"
         component={AgentDashboardScreen}
-        options={{ drawerIcon: icons.clipboard }}
+        options={{
+          drawerIcon: icons.clipboard,
+          drawerLabel: t('drawer.dashboard'),
+          title: t('drawer.dashboard'),
+        }}
       />
     </AgentDrawer.Navigator>
   );

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequest } from '@/api/useRequest';
+import { ltr, nameOf, tr, useT } from '@/i18n';
 import { useAgentNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
@@ -34,6 +35,7 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
   const current = () => latest?.get(item.orderId) ?? item;
   const { isBusy, send, together } = useRequest();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const { t, isArabic } = useT();
 
   const openDetails = () => navigation.navigate('OrderDetail', { item: current() });
   const openDriverModal = () => {
@@ -76,8 +78,12 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
           <Text style={styles.muted}>{asText(item.orderTime)}</Text>
         </View>
         <View style={styles.figures}>
-          <Text style={styles.figure}>{'Order ID: ' + asText(item.orderId)}</Text>
-          <Text style={styles.figure}>{'Total: ' + asText(item.orderAmount)}</Text>
+          <Text style={styles.figure}>
+            {t('card.orderId') + ltr(asText(item.orderId), isArabic)}
+          </Text>
+          <Text style={styles.figure}>
+            {t('card.total') + ltr(asText(item.orderAmount), isArabic)}
+          </Text>
           <DeliveryCounter order={item} />
         </View>
       </Pressable>
@@ -86,9 +92,13 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
       <Pressable onPress={openDetails} style={styles.items} focusable={false}>
         {listOf(item.orderItemsDetails).map((line, index) => (
           <View key={`${asText(line?.order_id)}-${index}`} style={styles.itemLine}>
-            <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
-            <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
-            <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
+            <Text style={styles.itemName}>{asText(nameOf(line, isArabic))}</Text>
+            <Text style={styles.itemQty}>
+              {t('card.qty') + ltr(asText(line?.quantity), isArabic)}
+            </Text>
+            <Text style={styles.itemPrice}>
+              {t('card.price', { amount: ltr(asText(line?.price), isArabic) })}
+            </Text>
           </View>
         ))}
       </Pressable>
@@ -125,15 +135,25 @@ type ActionRowProps = {
 function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowProps) {
   const status = item.orderStatus;
   const stage = agentStageOf(item, 'card');
+  const { t } = useT();
   if (stage === 'waiting') {
     return (
       <View style={styles.actions}>
-        <OrderButton label="View Detail" onPress={onDetails} tint={color.primary.primary} />
+        <OrderButton
+          label={t('card.viewDetail')}
+          onPress={onDetails}
+          tint={color.primary.primary}
+        />
         <View style={styles.right}>
-          <OrderButton label="Accept Order" onPress={onAccept} tint={tone.green} isFilled />
           <OrderButton
-            label="Reject Order"
-            onPress={() => alert('Information', 'This API is pending')}
+            label={t('card.acceptOrder')}
+            onPress={onAccept}
+            tint={tone.green}
+            isFilled
+          />
+          <OrderButton
+            label={t('card.rejectOrder')}
+            onPress={() => alert(tr('card.information'), tr('card.apiPending'))}
             tint={tone.red}
             isFilled
           />
@@ -145,13 +165,14 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
-          Order Status: <Text style={styles.green}>{asText(status)}</Text>
+          {t('card.orderStatus')}
+          <Text style={styles.green}>{asText(status)}</Text>
         </Text>
         <View style={styles.right}>
-          <OrderButton label="Assign" onPress={onAssign} tint={tone.green} />
+          <OrderButton label={t('card.assign')} onPress={onAssign} tint={tone.green} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="More actions"
+            accessibilityLabel={t('card.moreActions')}
             onPress={onMenu}
             hitSlop={8}
             style={styles.dots}
@@ -166,10 +187,11 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
-          <Text style={styles.green}>Delivered</Text> Amount Received?
+          <Text style={styles.green}>{t('card.delivered')}</Text>
+          {t('card.amountReceived')}
         </Text>
         <View style={styles.right}>
-          <OrderButton label="Receive Amount?" tint={tone.green} isFilled />
+          <OrderButton label={t('card.receiveAmount')} tint={tone.green} isFilled />
         </View>
       </View>
     );
@@ -178,7 +200,8 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
-          Status<Text style={styles.green}> Assigned</Text>
+          {t('card.status')}
+          <Text style={styles.green}>{t('card.assignedStatus')}</Text>
         </Text>
         <View style={styles.right}>
           <Pressable accessibilityRole="button" onPress={onAssign} style={styles.rider}>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequest } from '@/api/useRequest';
+import { figures, ltr, nameOf, useT } from '@/i18n';
 import { backAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -121,12 +122,13 @@ export function OrderDetailView({ navigation, order, details }: Props) {
   // Only its look flips; nothing else depends on it.
   const [isSwitchOn, setIsSwitchOn] = useState(false);
   const footer = orderFooter(order, dialog);
+  const { t, tx, isArabic } = useT();
 
   return (
     <View style={styles.screen}>
       <RoundedHeader>
         <HeaderBand
-          title="Orders Detail"
+          title={t('detail.title')}
           left={backAction(navigation)}
           right={{
             icon: isSwitchOn ? 'toggle' : 'toggle-outline',
@@ -142,9 +144,13 @@ export function OrderDetailView({ navigation, order, details }: Props) {
               key={line?.id == null ? `line-${index}` : asText(line.id)}
               style={styles.itemLine}
             >
-              <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
-              <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
-              <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
+              <Text style={styles.itemName}>{asText(nameOf(line, isArabic))}</Text>
+              <Text style={styles.itemQty}>
+                {t('card.qty') + ltr(asText(line?.quantity), isArabic)}
+              </Text>
+              <Text style={styles.itemPrice}>
+                {t('card.price', { amount: ltr(asText(line?.price), isArabic) })}
+              </Text>
             </View>
           ))}
         </View>
@@ -152,11 +158,11 @@ export function OrderDetailView({ navigation, order, details }: Props) {
           {details.sections.map((section) => (
             <Fragment key={section.heading}>
               <Text style={styles.heading} accessibilityRole="header">
-                {section.heading}
+                {tx(section.heading)}
               </Text>
               {section.rows.map((row) => (
                 <View key={row.label} style={styles.row}>
-                  <Text style={styles.label}>{row.label}</Text>
+                  <Text style={styles.label}>{tx(row.label)}</Text>
                   {row.call ? (
                     <PhoneLink
                       number={row.value}
@@ -169,7 +175,7 @@ export function OrderDetailView({ navigation, order, details }: Props) {
                       style={[styles.value, row.tint ? { color: row.tint } : null]}
                       testID={`value ${row.label}`}
                     >
-                      {row.value}
+                      {figures(row.value, isArabic)}
                     </Text>
                   )}
                 </View>

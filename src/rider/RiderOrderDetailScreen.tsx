@@ -1,3 +1,4 @@
+import { nameOf } from '@/i18n';
 import type { RiderScreenProps } from '@/navigation/types';
 import { addressRows, type Details, joined, OrderDetailView } from '@/orders/OrderDetailScreen';
 import { asText, listOf, type RiderOrderRecord } from '@/orders/types';
@@ -13,7 +14,7 @@ function riderDetails(order: RiderOrderRecord): Details {
         heading: 'Orders Details',
         rows: [
           { label: 'Order Id:', value: asText(order.id) },
-          { label: 'Restaurant Name:', value: asText(order.branch?.english_name) },
+          { label: 'Restaurant Name:', value: nameOf(order.branch) },
           { label: 'Order Received At:', value: asText(order.order_time) },
           { label: 'Order Punched At:', value: asText(order.orderAcceptedDateTime) },
           { label: 'Delivery Time:', value: '' },
@@ -38,7 +39,7 @@ function riderDetails(order: RiderOrderRecord): Details {
       {
         heading: 'Delivery Detail Details',
         rows: [
-          { label: 'Area:', value: asText(order.area?.english_name) },
+          { label: 'Area:', value: nameOf(order.area) },
           ...addressRows([
             address.block,
             address.street,
