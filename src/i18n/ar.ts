@@ -115,4 +115,11 @@ export const ar: Record<CatalogueKey, string> = {
   'rider.payment': 'الدفع: ',
   'rider.amount': 'المبلغ: {{amount}}',
   'rider.qty': 'الكمية: {{qty}}',
+
+  'footer.orderStatus': 'حالة الطلب:',
+  'footer.orderAmountReceived': ' هل استُلم مبلغ الطلب؟',
+  'footer.yes': 'نعم',
+  'footer.no': 'لا',
+  'state.pending': 'قيد الانتظار',
+  'state.cancel': 'ملغى',
 };

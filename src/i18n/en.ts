@@ -124,6 +124,14 @@ export const en = {
   'rider.payment': 'Payment: ',
   'rider.amount': 'Amount: {{amount}}',
   'rider.qty': 'Qty: {{qty}}',
+
+  // Order details footer and order states
+  'footer.orderStatus': 'Order Status:',
+  'footer.orderAmountReceived': ' Order Amount Received?',
+  'footer.yes': 'Yes',
+  'footer.no': 'No',
+  'state.pending': 'Pending',
+  'state.cancel': 'Cancel',
 } as const;
 
 export type CatalogueKey = keyof typeof en;

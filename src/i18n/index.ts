@@ -51,6 +51,12 @@ for (const key of Object.keys(en) as CatalogueKey[]) {
   if (!keyOfEnglish.has(en[key])) keyOfEnglish.set(en[key], key);
 }
 
+/** An English catalogue text in the chosen language, outside React; any other text as it is. */
+export function textOf(english: string) {
+  const key = keyOfEnglish.get(english);
+  return key ? tr(key) : english;
+}
+
 /** The catalogue for a component; it draws again when the language changes. */
 export function useT() {
   const { t, i18n: instance } = useTranslation();
