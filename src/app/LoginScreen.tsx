@@ -5,7 +5,7 @@ import { type LoginAnswer, useSession } from '@/api/AuthContext';
 import { failureCode, isAccepted } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
-import { tr, useT } from '@/i18n';
+import { startAligned, tr, useT } from '@/i18n';
 import type { AgentScreenProps, LoginStackScreenProps, RiderScreenProps } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { preloadDashboard } from '@/reports/lazyParts';
@@ -37,7 +37,7 @@ export function LoginScreen(_: Props) {
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const isDesk = useIsDesk();
-  const { t } = useT();
+  const { t, isArabic } = useT();
   const column = isDesk && styles.deskColumn;
 
   const onEmail = (text: string) => {
@@ -76,7 +76,7 @@ export function LoginScreen(_: Props) {
         <View style={styles.row}>
           <Icon name="person-outline" size={20} color={color.primary.text} />
           <TextInput
-            style={styles.input}
+            style={[styles.input, startAligned(isArabic)]}
             placeholder={t('login.emailPlaceholder')}
             accessibilityLabel={t('login.email')}
             placeholderTextColor={color.primary.secondary}
@@ -100,7 +100,7 @@ export function LoginScreen(_: Props) {
         <View style={styles.row}>
           <Icon name="lock-closed-outline" size={20} color={color.primary.text} />
           <TextInput
-            style={styles.input}
+            style={[styles.input, startAligned(isArabic)]}
             placeholder={t('login.passwordPlaceholder')}
             accessibilityLabel={t('login.password')}
             placeholderTextColor={color.primary.secondary}

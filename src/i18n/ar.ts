@@ -122,4 +122,22 @@ export const ar: Record<CatalogueKey, string> = {
   'footer.no': 'لا',
   'state.pending': 'قيد الانتظار',
   'state.cancel': 'ملغى',
+
+  'title.agentDashboard': 'لوحة معلومات الموظف',
+  'title.riderDashboard': 'لوحة معلومات السائق',
+  'title.branchList': 'قائمة الفروع',
+  'title.branchSummaryReport': 'التقرير الموجز للفروع',
+  'title.deliveryBoysList': 'قائمة السائقين',
+  'dashboard.totalMonths': 'إجمالي الأشهر',
+  'dashboard.customerFeedback': 'آراء العملاء',
+  'board.gone': 'لم يعد الطلب {{id}} على اللوحة.',
+  'notice.title': 'وصلك طلب جديد ',
+  'notice.body': 'لديك {{count}} طلبات جديدة',
+  'device.noticesUndecided': 'لا تظهر الطلبات الجديدة خارج هذه الصفحة إلا عند تفعيل الإشعارات.',
+  'device.turnOn': 'تفعيل الإشعارات',
+  'device.noticesOff': 'الإشعارات متوقفة: لن يصدر تنبيه للطلبات الجديدة.',
+  'device.openSettings': 'فتح الإعدادات',
+  'device.noticesBlocked':
+    'الإشعارات محظورة لهذا الموقع: اسمح بها من إعدادات الموقع في المتصفح لترى الطلبات الجديدة.',
+  'device.stopped': 'أوقف الهاتف التحقق من الطلبات الجديدة في الخلفية. تم التحقق مجددًا الآن.',
 };

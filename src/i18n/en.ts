@@ -132,6 +132,25 @@ export const en = {
   'footer.no': 'No',
   'state.pending': 'Pending',
   'state.cancel': 'Cancel',
+
+  // Headers, board notes and notices
+  'title.agentDashboard': 'Agent Dashboard',
+  'title.riderDashboard': 'Rider Dashboard',
+  'title.branchList': 'Branch List',
+  'title.branchSummaryReport': 'Branch Summary Report',
+  'title.deliveryBoysList': 'Delivery Boys List',
+  'dashboard.totalMonths': 'Total Months',
+  'dashboard.customerFeedback': 'Customer Feedback',
+  'board.gone': 'Order {{id}} is no longer on the board.',
+  'notice.title': 'You received an order ',
+  'notice.body': 'You have {{count}} new orders',
+  'device.noticesUndecided': 'New orders show outside this tab only with notices on.',
+  'device.turnOn': 'Turn on notices',
+  'device.noticesOff': 'Notices are off: new orders will not ring.',
+  'device.openSettings': 'Open settings',
+  'device.noticesBlocked':
+    "Notices are blocked for this site: allow them in the browser's site settings to see new orders.",
+  'device.stopped': 'The phone stopped the background check for new orders. Checked again now.',
 } as const;
 
 export type CatalogueKey = keyof typeof en;

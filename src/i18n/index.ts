@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
+import { Platform, type TextStyle } from 'react-native';
 
 import { ar } from './ar';
 import { type CatalogueKey, en } from './en';
@@ -86,6 +87,13 @@ export const ltr = (value: string | number, arabic = isArabic()) =>
 /** A value that holds a figure (an id, a phone, a time) kept left to right; other text as it is. */
 export const figures = (value: string, arabic = isArabic()) =>
   arabic && /\d/.test(value) ? ltr(value, true) : value;
+
+/**
+ * The browser aligns a text by its own letters: an English name in an Arabic line would stand on
+ * the left. Data texts that fill a row's width take the line's side instead.
+ */
+export const startAligned = (arabic: boolean): TextStyle | null =>
+  arabic && Platform.OS === 'web' ? { textAlign: 'right' } : null;
 
 type Named = { english_name?: unknown; arabic_name?: unknown } | null | undefined;
 

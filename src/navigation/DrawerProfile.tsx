@@ -7,7 +7,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { useSession } from '@/api/AuthContext';
 import { profilePictureUrl } from '@/config/settings';
-import { ltr, useT } from '@/i18n';
+import { ltr, startAligned, useT } from '@/i18n';
 import { switchLanguage } from '@/i18n/language';
 import { alert } from '@/platform/alert';
 import { waitingText } from '@/rider/outbox';
@@ -43,7 +43,7 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
             style={styles.avatar}
             accessibilityLabel={t('drawer.profilePicture')}
           />
-          <Text style={styles.name}>{user?.name ?? ''}</Text>
+          <Text style={[styles.name, startAligned(isArabic)]}>{user?.name ?? ''}</Text>
           <View style={styles.phoneRow}>
             <Icon name="call-outline" size={14} color={tone.white} />
             <Text style={styles.phone}>

@@ -1,5 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { BusyBranchScreen } from '@/admin/BusyBranchScreen';
 import { RidersReportScreen } from '@/admin/RidersReportScreen';
@@ -55,17 +56,25 @@ const deskOptions = {
 
 const drawerContent = (props: DrawerContentComponentProps) => <DrawerProfile {...props} />;
 
-const drawerPropsFor = (isDesk: boolean) =>
+// In Arabic the drawer sits on the right. A browser lays the sidebar out in the page's own
+// direction already, so there it stays first in the row ("left" to the drawer).
+const positionFor = (isDesk: boolean, isArabic: boolean) =>
+  isArabic && !(isDesk && Platform.OS === 'web') ? 'right' : 'left';
+
+const drawerPropsFor = (isDesk: boolean, isArabic: boolean) =>
   ({
     initialRouteName: 'Home',
     drawerContent,
-    screenOptions: isDesk ? deskOptions : phoneOptions,
+    screenOptions: {
+      ...(isDesk ? deskOptions : phoneOptions),
+      drawerPosition: positionFor(isDesk, isArabic),
+    },
   }) as const;
 
 export function RoleDrawer() {
   const { role } = useSession();
-  const { t } = useT();
-  const drawerProps = drawerPropsFor(useIsDesk());
+  const { t, isArabic } = useT();
+  const drawerProps = drawerPropsFor(useIsDesk(), isArabic);
   if (role === 'rider') {
     return (
       <RiderDrawer.Navigator {...drawerProps}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequest } from '@/api/useRequest';
-import { figures, ltr, nameOf, useT } from '@/i18n';
+import { figures, ltr, nameOf, startAligned, useT } from '@/i18n';
 import { backAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -167,12 +167,16 @@ export function OrderDetailView({ navigation, order, details }: Props) {
                     <PhoneLink
                       number={row.value}
                       who={row.call}
-                      style={styles.value}
+                      style={[styles.value, startAligned(isArabic)]}
                       testID={`value ${row.label}`}
                     />
                   ) : (
                     <Text
-                      style={[styles.value, row.tint ? { color: row.tint } : null]}
+                      style={[
+                        styles.value,
+                        startAligned(isArabic),
+                        row.tint ? { color: row.tint } : null,
+                      ]}
                       testID={`value ${row.label}`}
                     >
                       {figures(row.value, isArabic)}

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { ltr, tr } from '@/i18n';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -127,7 +128,7 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
           <DeviceNotes />
           {goneOrderId !== undefined ? (
             <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
-              {`Order ${goneOrderId} is no longer on the board.`}
+              {tr('board.gone', { id: ltr(String(goneOrderId)) })}
             </Text>
           ) : null}
           <FlatList

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { figures, useT } from '@/i18n';
 import { color, tone } from '@/theme/colors';
 
 import { asText, type Id, listOf, type OrderBoard, type OrderRecord } from './types';
@@ -49,6 +50,7 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
   const text = useSyncExternalStore(latest?.subscribe ?? noStore, () =>
     asText((latest?.get(order.orderId) ?? order).orderDeliveryTimeCounter),
   );
+  const { isArabic } = useT();
   if (!text) return null;
   return (
     <Text
@@ -58,7 +60,7 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
       ]}
       testID="delivery-counter"
     >
-      {text}
+      {figures(text, isArabic)}
     </Text>
   );
 }

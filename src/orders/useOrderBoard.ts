@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { call, type CallOptions, failureText } from '@/api/client';
 import { type Send, useRequest } from '@/api/useRequest';
+import { ltr, tr } from '@/i18n';
 import { useKeptState } from '@/lib/useKeptState';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -27,8 +28,8 @@ async function raiseNewOrderNotice(count: number) {
     .present({
       channelId: ADMIN_CHANNEL,
       id: NEW_ORDER_NOTICE_ID,
-      title: 'You received an order ',
-      body: 'You have ' + count + ' new orders',
+      title: tr('notice.title'),
+      body: tr('notice.body', { count: ltr(count) }),
     })
     .catch(ignore);
 }

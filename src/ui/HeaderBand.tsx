@@ -51,11 +51,12 @@ function ActionButton({ action }: { action?: HeaderAction }) {
 /** The band in the accent colour at the top of most screens. */
 export function HeaderBand({ title, left, right }: Props) {
   const { top } = useSafeAreaInsets();
+  const { tx } = useT();
   return (
     <View style={[styles.band, { paddingTop: top + 12 }]}>
       <ActionButton action={left} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
+        {typeof title === 'string' ? tx(title) : title}
       </Text>
       <ActionButton action={right} />
     </View>
