@@ -73,7 +73,7 @@ for (const { name, viewport } of sizes) {
       await page.screenshot({ path: `test-results/arabic-drawer-${name}.png` });
 
       if (isPhone) await visibleText(page, 'الرئيسية').click();
-      if (isPhone) await expect(visibleText(page, 'English')).not.toBeInViewport();
+      if (isPhone) await expect(page.getByTestId('drawer-profile')).not.toBeInViewport();
       for (const tab of ARABIC_TABS) await expect(visibleText(page, tab)).toBeVisible();
       const card = cards(page).first();
       await expect(card).toContainText(ARABIC_ITEMS);
@@ -95,6 +95,28 @@ for (const { name, viewport } of sizes) {
       await visibleButton(page, 'رجوع').click();
       await expect(cards(page).first()).toBeVisible();
 
+      // A dialog, and on the desk the keyboard's help, in Arabic.
+      await visibleText(page, 'مسجّلة').click();
+      await visibleButton(page, 'إسناد').first().click();
+      const assign = page.getByTestId('driver-modal').filter({ visible: true });
+      await expect(assign.getByPlaceholder('بحث')).toBeVisible();
+      await expect(assign).toBeInViewport({ ratio: 1 });
+      expect(await overflowing(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/arabic-dialog-${name}.png` });
+      await assign.getByRole('button', { name: 'إغلاق' }).click();
+      await expect(assign).toHaveCount(0);
+      await visibleText(page, 'طلبات جديدة').click();
+      if (!isPhone) {
+        await page.keyboard.press('?');
+        const help = page.getByTestId('shortcut-help').filter({ visible: true });
+        await expect(help.getByText('اختصارات لوحة المفاتيح')).toBeVisible();
+        await expect(help.getByText('قبول الطلب.')).toBeVisible();
+        await expect(help).toBeInViewport({ ratio: 1 });
+        await page.screenshot({ path: `test-results/arabic-keys-${name}.png` });
+        await page.keyboard.press('Escape');
+        await expect(help).toHaveCount(0);
+      }
+
       await openDrawer(page, isPhone, 'القائمة');
       await visibleText(page, 'English').click();
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -114,7 +136,7 @@ for (const { name, viewport } of sizes) {
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       if (isPhone) await visibleText(page, 'الرئيسية').click();
       await expect(visibleText(page, 'طلباتنا')).toBeVisible();
-      if (isPhone) await expect(visibleText(page, 'English')).not.toBeInViewport();
+      if (isPhone) await expect(page.getByTestId('drawer-profile')).not.toBeInViewport();
       expect(await overflowing(page)).toEqual([]);
       await page.screenshot({ path: `test-results/arabic-rider-${name}.png` });
 

@@ -151,6 +151,30 @@ export const en = {
   'device.noticesBlocked':
     "Notices are blocked for this site: allow them in the browser's site settings to see new orders.",
   'device.stopped': 'The phone stopped the background check for new orders. Checked again now.',
+
+  // Dialogs, alerts and keyboard shortcuts
+  'alert.ok': 'OK',
+  'alert.alert': 'Alert',
+  'alert.errors': 'Errors',
+  'alert.confirmation': 'Confirmation',
+  'dialog.close': 'Close',
+  'dialog.notes': 'Notes',
+  'dialog.notePlaceholder': 'Enter Your Note Here',
+  'dialog.complaintPlaceholder': 'Enter Your Complaint Here',
+  'dialog.assignRider': 'Assign a rider',
+  'dialog.confirmAssign': 'Are you sure to assign this order to {{name}}?',
+  'keys.title': 'Keyboard shortcuts',
+  'keys.arrows': 'Arrow keys, J, K',
+  'keys.enter': 'Enter',
+  'keys.escape': 'Escape',
+  'keys.move': 'Move to the next or the previous order.',
+  'keys.open': "Open the order's details.",
+  'keys.accept': 'Accept the order.',
+  'keys.assign': 'Assign the order to a rider.',
+  'keys.notes': "Open the order's notes.",
+  'keys.complaint': 'Write a complaint about the order.',
+  'keys.help': 'Show or hide this list.',
+  'keys.close': 'Close a menu, a list or a dialog.',
 } as const;
 
 export type CatalogueKey = keyof typeof en;

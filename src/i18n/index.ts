@@ -95,6 +95,12 @@ export const figures = (value: string, arabic = isArabic()) =>
 export const startAligned = (arabic: boolean): TextStyle | null =>
   arabic && Platform.OS === 'web' ? { textAlign: 'right' } : null;
 
+/**
+ * Whether a `left`/`right` placement must be swapped by hand: React Native swaps them itself in
+ * right-to-left, a browser does not.
+ */
+export const swapsByHand = (arabic: boolean) => arabic && Platform.OS === 'web';
+
 type Named = { english_name?: unknown; arabic_name?: unknown } | null | undefined;
 
 /** A record's name in the chosen language: its Arabic name when it has one. */

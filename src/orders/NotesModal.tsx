@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { useRequest } from '@/api/useRequest';
+import { useT } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -25,6 +26,7 @@ function NotesDialog({ dialog }: Props) {
   // The thread of the record the dialog was opened for; later refreshes of the host leave it.
   const [order] = useState(dialog.orderID);
   const [text, setText] = useState('');
+  const { t } = useT();
   const { isBusy, send: request, once } = useRequest();
   const close = () => dialog.setShowNotesModal((shown) => !shown);
 
@@ -53,8 +55,8 @@ function NotesDialog({ dialog }: Props) {
         <TextInput
           style={styles.input}
           multiline
-          placeholder="Enter Your Note Here"
-          accessibilityLabel="Enter Your Note Here"
+          placeholder={t('dialog.notePlaceholder')}
+          accessibilityLabel={t('dialog.notePlaceholder')}
           autoFocus
           placeholderTextColor={tone.grey}
           value={text}

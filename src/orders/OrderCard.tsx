@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRequest } from '@/api/useRequest';
-import { ltr, nameOf, tr, useT } from '@/i18n';
+import { ltr, nameOf, textOf, tr, useT } from '@/i18n';
 import { useAgentNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
@@ -135,7 +135,10 @@ type ActionRowProps = {
 function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowProps) {
   const status = item.orderStatus;
   const stage = agentStageOf(item, 'card');
-  const { t } = useT();
+  const { t, isArabic } = useT();
+  // The state as the back end writes it; in Arabic, its name from the catalogue where it has one.
+  const stateOf = (state: string) =>
+    isArabic ? textOf(state.charAt(0).toUpperCase() + state.slice(1)) : state;
   if (stage === 'waiting') {
     return (
       <View style={styles.actions}>
@@ -166,7 +169,7 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
           {t('card.orderStatus')}
-          <Text style={styles.green}>{asText(status)}</Text>
+          <Text style={styles.green}>{stateOf(asText(status))}</Text>
         </Text>
         <View style={styles.right}>
           <OrderButton label={t('card.assign')} onPress={onAssign} tint={tone.green} />
