@@ -141,6 +141,13 @@ for (const { name, viewport } of sizes) {
       await page.screenshot({ path: `test-results/arabic-rider-${name}.png` });
 
       await openDrawer(page, isPhone, 'القائمة');
+      await visibleText(page, 'التقرير الموجز').click();
+      await expect(visibleText(page, 'التقرير الموجز للفروع')).toBeVisible();
+      if (isPhone) await expect(page.getByTestId('drawer-profile')).not.toBeInViewport();
+      expect(await overflowing(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/arabic-report-${name}.png` });
+
+      await openDrawer(page, isPhone, 'القائمة');
       await visibleText(page, 'تسجيل الخروج').click();
       await expect(visibleText(page, 'أهلًا بك!')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -175,6 +175,41 @@ export const en = {
   'keys.complaint': 'Write a complaint about the order.',
   'keys.help': 'Show or hide this list.',
   'keys.close': 'Close a menu, a list or a dialog.',
+
+  // Reports
+  'reports.amount': 'Amount: ',
+  'reports.area': 'Area: ',
+  'reports.branch': 'Branch: ',
+  'reports.discount': 'Discount: ',
+  'reports.gymDiscount': 'Gym Discount: ',
+  'reports.mobileNo': 'Mobile No: ',
+  'reports.mobile': 'Mobile: ',
+  'reports.month': 'Month: ',
+  'reports.name': 'Name: ',
+  'reports.orderId': 'Order Id: ',
+  'reports.orderSource': 'Order Source: ',
+  'reports.orderTime': 'Order Time: ',
+  'reports.payment': 'Payment: ',
+  'reports.phone': 'Phone: ',
+  'reports.reason': 'Reason: ',
+  'reports.status': 'Status: ',
+  'reports.totalOrders': 'Total Orders: ',
+  'reports.totalSale': 'Total Sale: ',
+  'reports.year': 'Year: ',
+  'reports.reportTotal': 'Report Total',
+  'reports.totalDiscount': 'Total Discount: ',
+  'reports.totalDiscountShort': 'Total Discount:',
+  'reports.cashSale': 'Total Cash Sale: ',
+  'reports.knetSale': 'Total K-Net Sale: ',
+  'reports.creditSale': 'Total Credit Sale: ',
+  'reports.allSale': 'All Total Sale: ',
+  'reports.cancelledSale': 'Total Cancelled Sale: ',
+  'reports.filter': 'Filter',
+
+  // Report filters
+  'filter.selectAll': 'Select All',
+  'filter.from': 'From',
+  'filter.to': 'To',
 } as const;
 
 export type CatalogueKey = keyof typeof en;
