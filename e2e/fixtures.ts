@@ -3,6 +3,7 @@ import { expect, type Page, test as base } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { distDir } from '../server/webBuild';
 import { findChromium } from './chromium';
+import { type RoadServer, roadServer } from './roadServer';
 
 /** The splash's fixed wait before the login, run on the page's fake clock instead of in real time. */
 const SPLASH_MS = 5000;
@@ -101,3 +102,19 @@ export async function recordNotices(page: Page): Promise<() => Promise<Notice[]>
   });
   return () => page.evaluate(() => (window as unknown as { notices: Notice[] }).notices);
 }
+
+/** A test on a back end of its own, so that the orders it hands out are the only new ones. */
+export const roadTest = test.extend<{ road: RoadServer }>({
+  road: async ({ isStrict }, provide) => {
+    const road = await roadServer(undefined, { strict: isStrict });
+    await provide(road);
+    await road.close();
+  },
+  baseURL: async ({ road }, provide) => {
+    await provide(road.url);
+  },
+});
+
+/** A rider's order card on screen. */
+export const riderCard = (page: Page, orderId: number) =>
+  page.getByTestId(`rider-order-${orderId}`).filter({ visible: true });

@@ -1,25 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 
-import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
-import { type RoadServer, roadServer } from './roadServer';
+import { DEMO, expect, riderCard, roadTest, signIn, visibleButton, visibleText } from './fixtures';
+import type { RoadServer } from './roadServer';
 
 const SPLASH_MS = 5000;
 const STATUS_PATH = '**/driver/order/status*';
 
-// Each test on a back end of its own, so that the orders it hands out are the only new ones.
-const it = test.extend<{ road: RoadServer }>({
-  road: async ({ isStrict }, provide) => {
-    const road = await roadServer(undefined, { strict: isStrict });
-    await provide(road);
-    await road.close();
-  },
-  baseURL: async ({ road }, provide) => {
-    await provide(road.url);
-  },
-});
+const it = roadTest;
 
-const cardOf = (page: Page, orderId: number) =>
-  page.getByTestId(`rider-order-${orderId}`).filter({ visible: true });
+const cardOf = riderCard;
 
 async function toRiderHome(page: Page) {
   await visibleButton(page, 'Close').click();

@@ -1,28 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
+import { DEMO, expect, riderCard, roadTest, signIn, visibleButton, visibleText } from './fixtures';
 import { scriptPosition } from './position';
-import { type RoadServer, roadServer } from './roadServer';
 
 const PHONE = { width: 412, height: 915 };
 const DESK = { width: 1440, height: 900 };
 const OFFLINE = 'You are offline. They will be sent when the connection returns.';
 
-// Each test on a back end of its own, so that the orders it hands out are the only new ones.
-const it = test.extend<{ road: RoadServer }>({
-  // eslint-disable-next-line no-empty-pattern
-  road: async ({}, provide) => {
-    const road = await roadServer();
-    await provide(road);
-    await road.close();
-  },
-  baseURL: async ({ road }, provide) => {
-    await provide(road.url);
-  },
-});
+const it = roadTest;
 
-const cardOf = (page: Page, orderId: number) =>
-  page.getByTestId(`rider-order-${orderId}`).filter({ visible: true });
+const cardOf = riderCard;
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).filter({ visible: true });
 const badge = async (page: Page, value: 'punched' | 'delivered') =>
   Number(await page.getByTestId(`badge-${value}`).filter({ visible: true }).innerText());

@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { DEMO, expect, openAppIn, signIn, test, visibleButton, visibleText } from './fixtures';
+import {
+  DEMO,
+  expect,
+  openAppIn,
+  riderCard,
+  roadTest,
+  signIn,
+  test,
+  visibleButton,
+  visibleText,
+} from './fixtures';
 import { type RoadServer, roadServer } from './roadServer';
 
 // A rider's steps, kept whatever the browser does: two tabs, a full store, a damaged save, an
@@ -10,19 +20,9 @@ const SPLASH_MS = 5000;
 const REPORT_EVERY_MS = 8000;
 const SAVE_FAILED = 'This phone could not save your last step. Keep the app open until it is sent.';
 
-const it = test.extend<{ road: RoadServer }>({
-  road: async ({ isStrict }, provide) => {
-    const road = await roadServer(undefined, { strict: isStrict });
-    await provide(road);
-    await road.close();
-  },
-  baseURL: async ({ road }, provide) => {
-    await provide(road.url);
-  },
-});
+const it = roadTest;
 
-const cardOf = (page: Page, orderId: number) =>
-  page.getByTestId(`rider-order-${orderId}`).filter({ visible: true });
+const cardOf = riderCard;
 const waitingOn = (page: Page, orderId: number) =>
   cardOf(page, orderId).getByText('Waiting to send');
 
