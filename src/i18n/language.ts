@@ -1,0 +1,56 @@
+import { I18nManager, Platform } from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { storage } from '@/platform/storage';
+
+import { currentLanguage, i18n, type Language, tr } from './index';
+
+/** Kept per device: it outlives every sign-in. */
+export const LANGUAGE_KEY = 'language';
+
+const isLanguage = (value: unknown): value is Language => value === 'en' || value === 'ar';
+
+function applyToDocument(language: Language) {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.documentElement.lang = language;
+  document.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** At start: the language chosen on this device before, else the device's own. */
+export async function restoreLanguage() {
+  let stored: string | null = null;
+  try {
+    stored = await storage.getItem(LANGUAGE_KEY);
+  } catch {
+    stored = null;
+  }
+  const language = isLanguage(stored) ? stored : currentLanguage();
+  if (language !== currentLanguage()) await i18n.changeLanguage(language);
+  applyToDocument(language);
+  syncNativeDirection(language);
+}
+
+function syncNativeDirection(language: Language) {
+  if (Platform.OS === 'web') return false;
+  const rtl = language === 'ar';
+  if (I18nManager.isRTL === rtl) return false;
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+  return true;
+}
+
+/** The drawer's language entry: the web switches at once, a phone after it is opened again. */
+export async function switchLanguage() {
+  const next: Language = currentLanguage() === 'ar' ? 'en' : 'ar';
+  await i18n.changeLanguage(next);
+  applyToDocument(next);
+  try {
+    await storage.setItem(LANGUAGE_KEY, next);
+  } catch {
+    // The switch still holds for this run.
+  }
+  // React Native lays out in the new direction only from the next start.
+  if (syncNativeDirection(next)) {
+    alert(tr('language.restartTitle'), tr('language.restart'), [{ text: tr('language.ok') }]);
+  }
+}
