@@ -13,6 +13,7 @@ import {
 import { call } from '@/api/client';
 import type { AssignedDriver, Id } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { tr } from '@/i18n';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
@@ -64,12 +65,12 @@ function DriverDialog({ dialog }: Props) {
   });
 
   const confirm = (name: unknown, driverId: Id | undefined) =>
-    alert('Confirmation', `Are you sure to assign this order to ${asText(name)}?`, [
+    alert(tr('alert.confirmation'), tr('dialog.confirmAssign', { name: asText(name) }), [
       {
-        text: 'Yes',
+        text: tr('footer.yes'),
         onPress: () => void assign(driverId),
       },
-      { text: 'No', style: 'cancel' },
+      { text: tr('footer.no'), style: 'cancel' },
     ]);
 
   const assigned = listOf(order?.assignedDrivers);
@@ -87,8 +88,8 @@ function DriverDialog({ dialog }: Props) {
     >
       <TextInput
         style={styles.search}
-        placeholder="Search"
-        accessibilityLabel="Search"
+        placeholder={tr('nav.search')}
+        accessibilityLabel={tr('nav.search')}
         placeholderTextColor={tone.grey}
         value={search}
         onChangeText={setSearch}

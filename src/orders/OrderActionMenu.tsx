@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
+import { useT } from '@/i18n';
 import { keyboard } from '@/platform/keyboard';
 import { tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
@@ -49,15 +50,22 @@ function MenuPanel({ order, setOpen, dialog }: Omit<Props, 'isOpen'>) {
 }
 
 function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const { tx, isArabic } = useT();
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Icon name="chevron-forward" size={16} color={tone.black} />
+      <Text style={styles.label}>{tx(label)}</Text>
+      <Icon
+        name="chevron-forward"
+        size={16}
+        color={tone.black}
+        style={isArabic ? styles.mirrored : undefined}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   panel: {
     position: 'absolute',
     bottom: 41,

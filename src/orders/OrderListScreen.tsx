@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records/orders';
+import { ltr, tr } from '@/i18n';
 import { asText } from '@/lib/received';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
@@ -136,7 +137,7 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
           <DeviceNotes />
           {goneOrderId !== undefined ? (
             <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
-              {`Order ${goneOrderId} is no longer on the board.`}
+              {tr('board.gone', { id: ltr(String(goneOrderId)) })}
             </Text>
           ) : null}
           <FlatList
