@@ -1,19 +1,89 @@
 import { makeOrder, makeRiderOrder } from '@test/factories';
+import { fakeBackend, ok } from '@test/fakeBackend';
 import { renderScreen } from '@test/renderWithApp';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, TextInput } from 'react-native';
 
+import type { OrderBoard } from '@/api/records/orders';
 import { LoginScreen } from '@/app/LoginScreen';
-import { i18n } from '@/i18n';
+import { catalogues, i18n } from '@/i18n';
+import { ShortcutHelp } from '@/orders/boardKeys';
 import { OrderCard } from '@/orders/OrderCard';
 import { OrderDetailScreen } from '@/orders/OrderDetailScreen';
+import { OrderListScreen } from '@/orders/OrderListScreen';
 import { useOrderDialogState } from '@/orders/useOrderDialogState';
 import { RiderOrderCard } from '@/rider/RiderOrderCard';
 import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
 
-// In Arabic, a Latin letter on screen is either the record's own data or a text left outside
-// the catalogue.
+/**
+ * One screen rendered in Arabic. `data`: the records it shows, whose texts may be Latin (names,
+ * states as the back end writes them); `allowed`: Latin texts the screen means to show (key caps);
+ * `setUp`: the back end's answers before it renders.
+ */
+type ScreenRow = {
+  name: string;
+  Screen: ComponentType<any>;
+  params?: object;
+  data?: unknown;
+  allowed?: string[];
+  setUp?: () => void;
+};
+
+const agentOrder = (orderStatus: string, agentId: number | null = null) =>
+  makeOrder({ orderStatus, agentId, assignedDrivers: [{ driverName: 'Kareem' }] });
+
+function AgentCard({ route }: { route: { params: { item: ReturnType<typeof makeOrder> } } }) {
+  const dialog = useOrderDialogState({ setOrderList: () => undefined });
+  return <OrderCard item={route.params.item} dialog={dialog} />;
+}
+
+function RiderCard({ route }: { route: { params: { item: ReturnType<typeof makeRiderOrder> } } }) {
+  return <RiderOrderCard order={route.params.item} />;
+}
+
+const board: OrderBoard = {
+  newOrders: [agentOrder('Pending')],
+  punchedOrders: [agentOrder('punched'), agentOrder('punched', 31), agentOrder('delivered')],
+};
+
+// Add a row for each screen that reads the catalogue.
+const screens: ScreenRow[] = [
+  { name: 'the login screen', Screen: LoginScreen },
+  ...['Pending', 'punched', 'delivered'].map((status) => ({
+    name: `an order card, ${status}`,
+    Screen: AgentCard,
+    params: { item: agentOrder(status) },
+  })),
+  {
+    name: 'an assigned order card',
+    Screen: AgentCard,
+    params: { item: agentOrder('punched', 31) },
+  },
+  {
+    name: 'the board',
+    Screen: OrderListScreen,
+    data: board,
+    setUp: () => fakeBackend.on('agent/new-orders', ok(board)),
+  },
+  {
+    name: 'the shortcut help',
+    Screen: () => <ShortcutHelp onClose={() => undefined} />,
+    allowed: ['A', 'S', 'N', 'C', 'J', 'K', '(Enter)', '(Esc)'],
+  },
+  { name: 'the order details', Screen: OrderDetailScreen, params: { item: agentOrder('punched') } },
+  {
+    name: 'the rider order details',
+    Screen: RiderOrderDetailScreen,
+    params: { item: makeRiderOrder() },
+  },
+  ...['punched', 'Job Started', 'Reached at Restaurant', 'delivered'].map((status) => ({
+    name: `a rider card, ${status}`,
+    Screen: RiderCard,
+    params: { item: makeRiderOrder({ status }) },
+  })),
+];
+
 function stringsOf(record: unknown, into: string[] = []): string[] {
   if (typeof record === 'string' && record.trim()) into.push(record);
   else if (record && typeof record === 'object')
@@ -27,60 +97,48 @@ function shownTexts() {
     .flat(Infinity)
     .filter((child): child is string | number => ['string', 'number'].includes(typeof child))
     .map(String);
-  const labels = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string')
-    .flatMap((node) => [node.props.accessibilityLabel, node.props.placeholder])
-    .filter((text): text is string => typeof text === 'string');
+  const labels = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string').flatMap(
+    (node) => [node.props.accessibilityLabel, node.props.placeholder],
+  );
   const inputs = screen.UNSAFE_root.findAllByType(TextInput).map((node) => node.props.placeholder);
-  return [...texts, ...labels, ...inputs].filter(
-    (text): text is string => typeof text === 'string',
+  return [...new Set([...texts, ...labels, ...inputs])].filter(
+    (text): text is string => typeof text === 'string' && text.trim() !== '',
   );
 }
 
-function latinOutsideData(data: unknown) {
-  const allowed = stringsOf(data).sort((a, b) => b.length - a.length);
+// English texts of the catalogue that Arabic words differently: none may show in Arabic.
+const englishOnly = new Set(
+  (Object.keys(catalogues.en) as (keyof typeof catalogues.en)[])
+    .filter((key) => catalogues.en[key] !== catalogues.ar[key])
+    .map((key) => catalogues.en[key].trim())
+    .filter((text) => /[A-Za-z]/.test(text)),
+);
+
+// In Arabic, a Latin letter on screen is either the records' own data or a text left outside
+// the catalogue.
+function outsideTheCatalogue({ params, data, allowed = [] }: ScreenRow) {
+  const fromData = new Set(stringsOf([params, data]));
+  const kept = [...fromData, ...allowed].sort((a, b) => b.length - a.length);
   return shownTexts().filter((text) => {
+    if (englishOnly.has(text.trim()) && !fromData.has(text)) return true;
     let rest = text;
-    for (const value of allowed) rest = rest.split(value).join('');
+    for (const value of kept) rest = rest.split(value).join('');
     return /[A-Za-z]/.test(rest);
   });
 }
-
-const agentOrder = (orderStatus: string, agentId: number | null = null) =>
-  makeOrder({ orderStatus, agentId, assignedDrivers: [{ driverName: 'Kareem' }] });
-
-function AgentCard({ route }: { route: { params: { item: ReturnType<typeof makeOrder> } } }) {
-  const dialog = useOrderDialogState({ setOrderList: () => undefined });
-  return <OrderCard item={route.params.item} dialog={dialog} />;
-}
-
-const cases: [string, ComponentType<any>, object | undefined][] = [
-  ['the login screen', LoginScreen, undefined],
-  ...['Pending', 'punched', 'delivered'].map((status): [string, ComponentType<any>, object] => [
-    `an order card, ${status}`,
-    AgentCard,
-    { item: agentOrder(status) },
-  ]),
-  ['an assigned order card', AgentCard, { item: agentOrder('punched', 31) }],
-  ['the order details', OrderDetailScreen, { item: agentOrder('punched') }],
-  ['the rider order details', RiderOrderDetailScreen, { item: makeRiderOrder() }],
-  ...['punched', 'Job Started', 'Reached at Restaurant', 'delivered'].map(
-    (status): [string, ComponentType<any>, object] => [
-      `a rider card, ${status}`,
-      ({ route }: { route: { params: { item: ReturnType<typeof makeRiderOrder> } } }) => (
-        <RiderOrderCard order={route.params.item} />
-      ),
-      { item: makeRiderOrder({ status }) },
-    ],
-  ),
-];
 
 describe('in Arabic, every text comes from the catalogue', () => {
   beforeAll(() => i18n.changeLanguage('ar'));
   afterAll(() => i18n.changeLanguage('en'));
 
-  it.each(cases)('%s', async (_, Screen, params) => {
-    renderScreen(Screen, { params, otherRoutes: ['OrderDetail', 'RiderOrderDetail', 'Map'] });
+  it.each(screens.map((row) => [row.name, row] as const))('%s', async (_, row) => {
+    row.setUp?.();
+    renderScreen(row.Screen, {
+      params: row.params,
+      otherRoutes: ['OrderDetail', 'RiderOrderDetail', 'Map', 'SearchScreen'],
+    });
     await act(async () => {});
-    expect(latinOutsideData(params)).toEqual([]);
+    expect(screen.toJSON()).not.toBeNull();
+    expect(outsideTheCatalogue(row)).toEqual([]);
   });
 });

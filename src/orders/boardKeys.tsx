@@ -32,17 +32,17 @@ const commandKeys: Record<string, keyof CardCommands> = {
  * the focused card's own actions, and a help panel. Silent while a text field has the focus or a
  * dialog is open, and away from the desk.
  */
+const rightward = () => (keyboard.cardsRunRightToLeft() ? -1 : 1);
+
 export function useBoardKeys(isActive: boolean, columns: number, commands: CardCommandRegistry) {
   const [isHelpShown, setIsHelpShown] = useState(false);
-  // Right to left, the next card is the one on the left.
-  const { isArabic } = useT();
-  const along = isArabic ? -1 : 1;
-
   keyboard.useShortcuts(isActive, (key) => {
     if (key === '?') {
       setIsHelpShown(true);
       return true;
     }
+    // Right to left, the next card is the one on the left.
+    const along = key === 'ArrowRight' || key === 'ArrowLeft' ? rightward() : 1;
     const step = {
       ArrowDown: columns,
       ArrowUp: -columns,
