@@ -115,6 +115,22 @@ for (const { name, viewport } of sizes) {
         await page.screenshot({ path: `test-results/arabic-keys-${name}.png` });
         await page.keyboard.press('Escape');
         await expect(help).toHaveCount(0);
+
+        // The arrow keys move the way the cards stand on screen: the next card is on the left.
+        const focusedBox = () =>
+          page.evaluate(() => {
+            const card = document.activeElement?.closest('[data-testid^="order-card-"]');
+            const box = card?.getBoundingClientRect();
+            return box ? { id: card!.getAttribute('data-testid'), x: box.x, y: box.y } : null;
+          });
+        await page.keyboard.press('j');
+        const first = await focusedBox();
+        await page.keyboard.press('ArrowLeft');
+        const second = await focusedBox();
+        expect(second!.y).toBe(first!.y);
+        expect(second!.x).toBeLessThan(first!.x);
+        await page.keyboard.press('ArrowRight');
+        expect((await focusedBox())!.id).toBe(first!.id);
       }
 
       await openDrawer(page, isPhone, 'القائمة');
@@ -140,6 +156,18 @@ for (const { name, viewport } of sizes) {
       expect(await overflowing(page)).toEqual([]);
       await page.screenshot({ path: `test-results/arabic-rider-${name}.png` });
 
+      const riderCard = page
+        .getByTestId(/^rider-order-/)
+        .filter({ visible: true })
+        .first();
+      await riderCard.getByText('عرض التفاصيل').click();
+      await expect(visibleText(page, 'تفاصيل الطلب').first()).toBeVisible();
+      await expect(page.getByText(ARABIC_ITEMS).filter({ visible: true }).first()).toBeVisible();
+      expect(await overflowing(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/arabic-rider-details-${name}.png` });
+      await visibleButton(page, 'رجوع').click();
+      await expect(visibleText(page, 'طلباتنا')).toBeVisible();
+
       await openDrawer(page, isPhone, 'القائمة');
       await visibleText(page, 'التقرير الموجز').click();
       await expect(visibleText(page, 'التقرير الموجز للفروع')).toBeVisible();
@@ -163,3 +191,14 @@ for (const { name, viewport } of sizes) {
     });
   });
 }
+
+test.describe('a first start', () => {
+  test.use({ locale: 'ar-KW', viewport: { width: 412, height: 915 } });
+
+  test('follows a device set to Arabic', async ({ page, openApp }) => {
+    await openApp();
+    await expect(visibleText(page, 'أهلًا بك!')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+});

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderBottomColor: tone.hairline,
     paddingBottom: 5,
   },
-  input: { flex: 1, paddingLeft: 10, color: color.primary.text, fontSize: 16, minHeight: 36 },
+  input: { flex: 1, paddingStart: 10, color: color.primary.text, fontSize: 16, minHeight: 36 },
   button: {
     marginTop: 50,
     height: 50,

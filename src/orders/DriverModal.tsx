@@ -13,7 +13,7 @@ import {
 import { call } from '@/api/client';
 import type { AssignedDriver, Id } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
-import { tr } from '@/i18n';
+import { startAligned, tr, useT } from '@/i18n';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
@@ -33,6 +33,7 @@ export function DriverModal({ dialog }: Props) {
 
 function DriverDialog({ dialog }: Props) {
   const [order] = useState(dialog.orderID);
+  const { isArabic } = useT();
   const [search, setSearch] = useState('');
   const [riders, setRiders] = useState<DeliveryBoy[] | null>(null);
   const { isBusy, send, once } = useRequest();
@@ -87,7 +88,7 @@ function DriverDialog({ dialog }: Props) {
       testID="driver-modal"
     >
       <TextInput
-        style={styles.search}
+        style={[styles.search, startAligned(isArabic)]}
         placeholder={tr('nav.search')}
         accessibilityLabel={tr('nav.search')}
         placeholderTextColor={tone.grey}
@@ -138,9 +139,12 @@ function DriverDialog({ dialog }: Props) {
 type LineProps = { name: unknown; isAssigned?: boolean; onPress: () => void };
 
 function RiderLine({ name, isAssigned, onPress }: LineProps) {
+  const { isArabic } = useT();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.line}>
-      <Text style={isAssigned ? styles.assignedName : styles.offeredName}>{asText(name)}</Text>
+      <Text style={[isAssigned ? styles.assignedName : styles.offeredName, startAligned(isArabic)]}>
+        {asText(name)}
+      </Text>
     </Pressable>
   );
 }

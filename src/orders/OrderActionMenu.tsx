@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: tone.lightGrey,
   },
-  label: { fontWeight: 'bold', color: tone.black, fontSize: 15, marginRight: 16 },
+  label: { fontWeight: 'bold', color: tone.black, fontSize: 15, marginEnd: 16 },
 });

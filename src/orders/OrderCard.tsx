@@ -304,8 +304,8 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   statusLabel: { flexShrink: 1, fontWeight: 'bold', color: color.primary.text },
   green: { color: tone.green },
-  dots: { marginLeft: 8, padding: 2 },
+  dots: { marginStart: 8, padding: 2 },
   rider: { flexDirection: 'row', alignItems: 'center' },
-  riderName: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },
+  riderName: { marginStart: 6, color: tone.green, fontWeight: 'bold' },
   busy: { borderRadius: 10, zIndex: 30 },
 });

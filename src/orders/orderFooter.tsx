@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   green: { color: tone.green },
   right: { flexDirection: 'row', alignItems: 'center' },
-  dots: { marginLeft: 8, padding: 2 },
+  dots: { marginStart: 8, padding: 2 },
   rider: { flexDirection: 'row', alignItems: 'center' },
-  riderText: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },
+  riderText: { marginStart: 6, color: tone.green, fontWeight: 'bold' },
 });
