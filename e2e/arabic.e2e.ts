@@ -105,6 +105,19 @@ for (const { name, viewport } of sizes) {
       await page.screenshot({ path: `test-results/arabic-dialog-${name}.png` });
       await assign.getByRole('button', { name: 'إغلاق' }).click();
       await expect(assign).toHaveCount(0);
+
+      // A card's menu opens over its own opener, on the left in Arabic.
+      const opener = visibleButton(page, 'إجراءات أخرى').first();
+      await opener.click();
+      const menu = page.getByTestId('order-action-menu').filter({ visible: true });
+      await expect(menu.getByText('الملاحظات')).toBeVisible();
+      await expect(menu).toBeInViewport({ ratio: 1 });
+      const [menuBox, openerBox] = [await menu.boundingBox(), await opener.boundingBox()];
+      expect(menuBox!.x).toBeLessThanOrEqual(openerBox!.x);
+      expect(menuBox!.x + menuBox!.width).toBeGreaterThan(openerBox!.x + openerBox!.width);
+      await page.screenshot({ path: `test-results/arabic-menu-${name}.png` });
+      await opener.click();
+      await expect(menu).toHaveCount(0);
       await visibleText(page, 'طلبات جديدة').click();
       if (!isPhone) {
         await page.keyboard.press('?');

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     bottom: 41,
-    right: 10,
+    end: 10,
     zIndex: 20,
     elevation: 8,
     minWidth: 150,
