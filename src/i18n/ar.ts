@@ -1,4 +1,5 @@
 import type { CatalogueKey } from './en';
+import * as baseTexts from './texts/base';
 
 /** The same texts in Modern Standard Arabic; a key missing here fails the typecheck. */
 export const ar: Record<CatalogueKey, string> = {
@@ -197,4 +198,5 @@ export const ar: Record<CatalogueKey, string> = {
   'filter.selectAll': 'تحديد الكل',
   'filter.from': 'من',
   'filter.to': 'إلى',
+  ...baseTexts.ar,
 };

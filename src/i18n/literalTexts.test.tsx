@@ -1,3 +1,4 @@
+import { openDialog } from '@test/dialogHost';
 import { makeOrder, makeRiderOrder } from '@test/factories';
 import { fakeBackend, ok } from '@test/fakeBackend';
 import { renderScreen } from '@test/renderWithApp';
@@ -17,13 +18,15 @@ import { RiderOrderCard } from '@/rider/RiderOrderCard';
 import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
 
 /**
- * One screen rendered in Arabic. `data`: the records it shows, whose texts may be Latin (names,
- * states as the back end writes them); `allowed`: Latin texts the screen means to show (key caps);
- * `setUp`: the back end's answers before it renders.
+ * One screen rendered in Arabic: `Screen` as a route with `params`, or whatever `open` renders.
+ * `data`: the records it shows, whose texts may be Latin (names, states as the back end writes
+ * them); `allowed`: Latin texts the screen means to show (key caps); `setUp`: the back end's
+ * answers before it renders.
  */
 type ScreenRow = {
   name: string;
-  Screen: ComponentType<any>;
+  Screen?: ComponentType<any>;
+  open?: () => Promise<void>;
   params?: object;
   data?: unknown;
   allowed?: string[];
@@ -45,6 +48,20 @@ function RiderCard({ route }: { route: { params: { item: ReturnType<typeof makeR
 const board: OrderBoard = {
   newOrders: [agentOrder('Pending')],
   punchedOrders: [agentOrder('punched'), agentOrder('punched', 31), agentOrder('delivered')],
+};
+
+const riders = { deliveryBoys: [{ userId: 5, userName: 'Ahmad Saleh' }] };
+// The host's own buttons that open a dialog (test/dialogHost.tsx).
+const dialogHost = ['open notes', 'open complaint', 'open driver', 'true', 'false', 'notes'];
+const dialogRow = (which: 'notes' | 'complaint' | 'driver', name: string): ScreenRow => {
+  const order = agentOrder('punched', 31);
+  return {
+    name,
+    open: () => openDialog(which, order),
+    data: [order, riders],
+    allowed: [...dialogHost, 'complaint', 'driver'],
+    setUp: () => fakeBackend.on('agent/delivery-boys', ok(riders)),
+  };
 };
 
 // Add a row for each screen that reads the catalogue.
@@ -71,6 +88,9 @@ const screens: ScreenRow[] = [
     Screen: () => <ShortcutHelp onClose={() => undefined} />,
     allowed: ['A', 'S', 'N', 'C', 'J', 'K', '(Enter)', '(Esc)'],
   },
+  dialogRow('notes', 'the notes dialog'),
+  dialogRow('complaint', 'the complaint dialog'),
+  dialogRow('driver', 'the assign dialog'),
   { name: 'the order details', Screen: OrderDetailScreen, params: { item: agentOrder('punched') } },
   {
     name: 'the rider order details',
@@ -133,10 +153,12 @@ describe('in Arabic, every text comes from the catalogue', () => {
 
   it.each(screens.map((row) => [row.name, row] as const))('%s', async (_, row) => {
     row.setUp?.();
-    renderScreen(row.Screen, {
-      params: row.params,
-      otherRoutes: ['OrderDetail', 'RiderOrderDetail', 'Map', 'SearchScreen'],
-    });
+    if (row.open) await row.open();
+    else if (row.Screen)
+      renderScreen(row.Screen, {
+        params: row.params,
+        otherRoutes: ['OrderDetail', 'RiderOrderDetail', 'Map', 'SearchScreen'],
+      });
     await act(async () => {});
     expect(screen.toJSON()).not.toBeNull();
     expect(outsideTheCatalogue(row)).toEqual([]);
