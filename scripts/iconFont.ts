@@ -29,6 +29,7 @@ export const ICON_NAMES = [
   'eye-outline',
   'filter',
   'home-outline',
+  'language-outline',
   'list',
   'lock-closed-outline',
   'log-out-outline',

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
+import { arabicBranchLabel, arabicNameOf } from './arabicNames';
 import { DELIVERY_FILS, DELIVERY_PROMISE_MINUTES, MENU, PAYMENT_METHODS, SOURCES } from './catalog';
 import type { DB } from './db';
 import { dinarText } from './money';
@@ -90,6 +91,7 @@ type Item = {
   id: number;
   order_id: number;
   english_name: string;
+  arabic_name?: string;
   quantity: number;
   price: string;
   unitPrice: string;
@@ -133,6 +135,7 @@ function children(db: DB, ids: number[]) {
       id: row.id,
       order_id: row.order_id,
       english_name: row.english_name,
+      arabic_name: arabicNameOf(row.english_name),
       quantity: row.quantity,
       price: dinarText(row.price_fils * row.quantity),
       unitPrice: dinarText(row.price_fils),
@@ -340,11 +343,12 @@ function riderRecord(o: JoinedRow, kids: ReturnType<typeof children>) {
     branch: {
       id: o.branch_id,
       english_name: branchLabel(o.restaurant, o.branch_name),
+      arabic_name: arabicBranchLabel(o.restaurant, o.branch_name),
       phone: o.branch_phone,
       latitude: o.b_lat,
       longitude: o.b_lon,
     },
-    area: { id: o.area_id, english_name: o.area_name },
+    area: { id: o.area_id, english_name: o.area_name, arabic_name: arabicNameOf(o.area_name) },
     first_name: o.first_name,
     last_name: o.last_name,
     mobile: o.mobile,

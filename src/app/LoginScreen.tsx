@@ -6,6 +6,7 @@ import { failureCode, isAccepted } from '@/api/client';
 import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
 import { useRequest } from '@/api/useRequest';
+import { startAligned, tr, useT } from '@/i18n';
 import type { AgentScreenProps, LoginStackScreenProps, RiderScreenProps } from '@/navigation/types';
 import { alert } from '@/platform/alert';
 import { preloadDashboard } from '@/reports/lazyParts';
@@ -37,6 +38,7 @@ export function LoginScreen(_: Props) {
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const { isBusy, track } = useRequest();
   const isDesk = useIsDesk();
+  const { t, isArabic } = useT();
   const column = isDesk && styles.deskColumn;
 
   const onEmail = (text: string) => {
@@ -56,9 +58,9 @@ export function LoginScreen(_: Props) {
       });
       const body = response.data as LoginAnswer | undefined;
       if (signsIn(body)) await signIn(body);
-      else alert('Warning', 'Username or Password is incorrect.');
+      else alert(tr('login.warning'), tr('login.incorrect'));
     } catch (error) {
-      alert('Error', failureCode(error));
+      alert(tr('login.error'), failureCode(error));
     }
   };
 
@@ -67,16 +69,16 @@ export function LoginScreen(_: Props) {
   return (
     <View style={[styles.screen, isDesk && styles.deskScreen]}>
       <View style={[styles.header, column, isDesk && styles.deskHeader]}>
-        <Text style={styles.welcome}>Welcome!</Text>
+        <Text style={styles.welcome}>{t('login.welcome')}</Text>
       </View>
       <View style={[styles.panel, column, isDesk && styles.deskCard]} testID="login-panel">
-        <Text style={styles.label}>Email</Text>
+        <Text style={styles.label}>{t('login.email')}</Text>
         <View style={styles.row}>
           <Icon name="person-outline" size={20} color={color.primary.text} />
           <TextInput
-            style={styles.input}
-            placeholder="Your Email"
-            accessibilityLabel="Email"
+            style={[styles.input, startAligned(isArabic)]}
+            placeholder={t('login.emailPlaceholder')}
+            accessibilityLabel={t('login.email')}
             placeholderTextColor={color.primary.secondary}
             autoCapitalize="none"
             autoComplete="username"
@@ -94,13 +96,13 @@ export function LoginScreen(_: Props) {
           ) : null}
         </View>
 
-        <Text style={[styles.label, styles.gap]}>Password</Text>
+        <Text style={[styles.label, styles.gap]}>{t('login.password')}</Text>
         <View style={styles.row}>
           <Icon name="lock-closed-outline" size={20} color={color.primary.text} />
           <TextInput
-            style={styles.input}
-            placeholder="Your Password"
-            accessibilityLabel="Password"
+            style={[styles.input, startAligned(isArabic)]}
+            placeholder={t('login.passwordPlaceholder')}
+            accessibilityLabel={t('login.password')}
             placeholderTextColor={color.primary.secondary}
             autoCapitalize="none"
             secureTextEntry={secureTextEntry}
@@ -112,7 +114,7 @@ export function LoginScreen(_: Props) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={secureTextEntry ? 'Show password' : 'Hide password'}
+            accessibilityLabel={secureTextEntry ? t('login.showPassword') : t('login.hidePassword')}
             onPress={() => setSecureTextEntry((hidden) => !hidden)}
           >
             <Icon
@@ -124,7 +126,7 @@ export function LoginScreen(_: Props) {
         </View>
 
         <Pressable accessibilityRole="button" style={styles.button} onPress={onSignIn}>
-          <Text style={styles.buttonText}>Sign In</Text>
+          <Text style={styles.buttonText}>{t('login.signIn')}</Text>
         </Pressable>
       </View>
     </View>
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     borderBottomColor: tone.hairline,
     paddingBottom: 5,
   },
-  input: { flex: 1, paddingLeft: 10, color: color.primary.text, fontSize: 16, minHeight: 36 },
+  input: { flex: 1, paddingStart: 10, color: color.primary.text, fontSize: 16, minHeight: 36 },
   button: {
     marginTop: 50,
     height: 50,

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
 import { onSessionEnded } from '@/api/client';
+import { useT } from '@/i18n';
 import { linkingFor } from '@/navigation/linking';
 import { SignedInStack } from '@/navigation/SignedInStack';
 import type { LoginStackParams } from '@/navigation/types';
@@ -25,6 +26,7 @@ const LoginStack = createNativeStackNavigator<LoginStackParams>();
 
 export function SignInRoot() {
   const [state, dispatch] = useReducer(authReducer, initialAuthState);
+  const { isArabic } = useT();
 
   useEffect(() => {
     notifications.createChannels(channels).catch(() => undefined);
@@ -93,7 +95,11 @@ export function SignInRoot() {
   return (
     <AuthContext.Provider value={auth}>
       {/* A new container for each side of the sign-in, so that neither reads the other's history. */}
-      <NavigationContainer key={isSignedIn ? 'signed-in' : 'signed-out'} linking={linking}>
+      <NavigationContainer
+        key={isSignedIn ? 'signed-in' : 'signed-out'}
+        linking={linking}
+        direction={isArabic ? 'rtl' : 'ltr'}
+      >
         {isSignedIn ? (
           <RiderStoreProvider key={String(state.user?.id)} user={state.user}>
             <SignedInStack />

@@ -1,4 +1,5 @@
 import type { CatalogueKey } from './en';
+import * as baseTexts from './texts/base';
 
 /** The same texts in Modern Standard Arabic; a key missing here fails the typecheck. */
 export const ar: Record<CatalogueKey, string> = {
@@ -152,7 +153,8 @@ export const ar: Record<CatalogueKey, string> = {
   'dialog.assignRider': 'إسناد الطلب إلى سائق',
   'dialog.confirmAssign': 'هل أنت متأكد من إسناد هذا الطلب إلى {{name}}؟',
   'keys.title': 'اختصارات لوحة المفاتيح',
-  'keys.arrows': 'مفاتيح الأسهم، J، K',
+  // Each key letter kept apart, so that J still reads before K.
+  'keys.arrows': 'مفاتيح الأسهم، \u2066J\u2069، \u2066K\u2069',
   'keys.enter': 'إدخال (Enter)',
   'keys.escape': 'خروج (Esc)',
   'keys.move': 'الانتقال إلى الطلب التالي أو السابق.',
@@ -196,4 +198,5 @@ export const ar: Record<CatalogueKey, string> = {
   'filter.selectAll': 'تحديد الكل',
   'filter.from': 'من',
   'filter.to': 'إلى',
+  ...baseTexts.ar,
 };

@@ -30,13 +30,16 @@ export async function restoreLanguage() {
   syncNativeDirection(language);
 }
 
+/**
+ * Sets the direction of the next start, every time: switched there and back in one run, the next
+ * start must not keep the first choice. True when the running layout is in the other direction.
+ */
 function syncNativeDirection(language: Language) {
   if (Platform.OS === 'web') return false;
   const rtl = language === 'ar';
-  if (I18nManager.isRTL === rtl) return false;
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
-  return true;
+  return I18nManager.isRTL !== rtl;
 }
 
 /** The drawer's language entry: the web switches at once, a phone after it is opened again. */

@@ -7,6 +7,8 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { useSession } from '@/api/AuthContext';
 import { profilePictureUrl } from '@/config/settings';
+import { ltr, startAligned, useT } from '@/i18n';
+import { switchLanguage } from '@/i18n/language';
 import { alert } from '@/platform/alert';
 import { waitingText } from '@/rider/outbox';
 import { useOutbox } from '@/rider/store';
@@ -17,13 +19,14 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
   const { signOut, user } = useSession();
   const picture = profilePictureUrl(user?.avatar);
   const waiting = useOutbox().steps.length;
+  const { t, isArabic } = useT();
 
   // Waiting steps stay in this user's save and go out at their next sign-in, not before.
   const askSignOut = () => {
     if (!waiting) return void signOut();
     alert(waitingText(waiting), '', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
+      { text: t('drawer.cancel'), style: 'cancel' },
+      { text: t('drawer.signOut'), style: 'destructive', onPress: () => void signOut() },
     ]);
   };
 
@@ -38,12 +41,14 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
           <Image
             source={picture ? { uri: picture } : undefined}
             style={styles.avatar}
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('drawer.profilePicture')}
           />
-          <Text style={styles.name}>{user?.name ?? ''}</Text>
+          <Text style={[styles.name, startAligned(isArabic)]}>{user?.name ?? ''}</Text>
           <View style={styles.phoneRow}>
             <Icon name="call-outline" size={14} color={tone.white} />
-            <Text style={styles.phone}>{user?.phone != null ? String(user.phone) : ''}</Text>
+            <Text style={styles.phone}>
+              {user?.phone != null ? ltr(String(user.phone), isArabic) : ''}
+            </Text>
           </View>
         </ImageBackground>
         <View style={styles.items}>
@@ -51,9 +56,18 @@ export function DrawerProfile(props: DrawerContentComponentProps) {
         </View>
       </DrawerContentScrollView>
       <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.signOut, styles.language]}
+          onPress={() => void switchLanguage()}
+          testID="drawer-language"
+        >
+          <Icon name="language-outline" size={22} color={tone.drawerText} />
+          <Text style={styles.signOutText}>{t('language.switch')}</Text>
+        </Pressable>
         <Pressable accessibilityRole="button" style={styles.signOut} onPress={askSignOut}>
           <Icon name="log-out-outline" size={22} color={tone.drawerText} />
-          <Text style={styles.signOutText}>Sign Out</Text>
+          <Text style={styles.signOutText}>{t('drawer.signOut')}</Text>
         </Pressable>
       </View>
     </View>
@@ -78,5 +92,6 @@ const styles = StyleSheet.create({
   items: { flex: 1, backgroundColor: tone.white, paddingTop: 10, paddingHorizontal: 12 },
   footer: { padding: 20, borderTopWidth: 1, borderTopColor: tone.lightGrey },
   signOut: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  language: { marginBottom: 18 },
   signOutText: { fontSize: 15, color: tone.drawerText, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { useRequest } from '@/api/useRequest';
+import { useT } from '@/i18n';
 import { asText } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
@@ -24,6 +25,7 @@ export function ComplaintModal({ dialog }: Props) {
 function ComplaintDialog({ dialog }: Props) {
   const [order] = useState(dialog.orderID);
   const [text, setText] = useState('');
+  const { t } = useT();
   const [inputHeight, setInputHeight] = useState(44);
   const close = () => dialog.setShowComplaintModal((shown) => !shown);
 
@@ -45,8 +47,8 @@ function ComplaintDialog({ dialog }: Props) {
       <TextInput
         style={[styles.input, { height: Math.min(MAX_INPUT_HEIGHT, Math.max(44, inputHeight)) }]}
         multiline
-        placeholder="Enter Your Complaint Here"
-        accessibilityLabel="Enter Your Complaint Here"
+        placeholder={t('dialog.complaintPlaceholder')}
+        accessibilityLabel={t('dialog.complaintPlaceholder')}
         autoFocus
         placeholderTextColor={tone.grey}
         value={text}

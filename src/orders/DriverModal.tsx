@@ -13,6 +13,7 @@ import {
 import { call } from '@/api/client';
 import type { AssignedDriver, Id } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { startAligned, tr, useT } from '@/i18n';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
@@ -32,6 +33,7 @@ export function DriverModal({ dialog }: Props) {
 
 function DriverDialog({ dialog }: Props) {
   const [order] = useState(dialog.orderID);
+  const { isArabic } = useT();
   const [search, setSearch] = useState('');
   const [riders, setRiders] = useState<DeliveryBoy[] | null>(null);
   const { isBusy, send, once } = useRequest();
@@ -64,12 +66,12 @@ function DriverDialog({ dialog }: Props) {
   });
 
   const confirm = (name: unknown, driverId: Id | undefined) =>
-    alert('Confirmation', `Are you sure to assign this order to ${asText(name)}?`, [
+    alert(tr('alert.confirmation'), tr('dialog.confirmAssign', { name: asText(name) }), [
       {
-        text: 'Yes',
+        text: tr('footer.yes'),
         onPress: () => void assign(driverId),
       },
-      { text: 'No', style: 'cancel' },
+      { text: tr('footer.no'), style: 'cancel' },
     ]);
 
   const assigned = listOf(order?.assignedDrivers);
@@ -86,9 +88,9 @@ function DriverDialog({ dialog }: Props) {
       testID="driver-modal"
     >
       <TextInput
-        style={styles.search}
-        placeholder="Search"
-        accessibilityLabel="Search"
+        style={[styles.search, startAligned(isArabic)]}
+        placeholder={tr('nav.search')}
+        accessibilityLabel={tr('nav.search')}
         placeholderTextColor={tone.grey}
         value={search}
         onChangeText={setSearch}
@@ -137,9 +139,12 @@ function DriverDialog({ dialog }: Props) {
 type LineProps = { name: unknown; isAssigned?: boolean; onPress: () => void };
 
 function RiderLine({ name, isAssigned, onPress }: LineProps) {
+  const { isArabic } = useT();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.line}>
-      <Text style={isAssigned ? styles.assignedName : styles.offeredName}>{asText(name)}</Text>
+      <Text style={[isAssigned ? styles.assignedName : styles.offeredName, startAligned(isArabic)]}>
+        {asText(name)}
+      </Text>
     </Pressable>
   );
 }

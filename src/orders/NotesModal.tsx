@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { OrderNote } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { useT } from '@/i18n';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { tone } from '@/theme/colors';
@@ -27,6 +28,7 @@ function NotesDialog({ dialog }: Props) {
   // The thread of the record the dialog was opened for; later refreshes of the host leave it.
   const [order] = useState(dialog.orderID);
   const [text, setText] = useState('');
+  const { t } = useT();
   const { isBusy, send: request, once } = useRequest();
   const close = () => dialog.setShowNotesModal((shown) => !shown);
 
@@ -55,8 +57,8 @@ function NotesDialog({ dialog }: Props) {
         <TextInput
           style={styles.input}
           multiline
-          placeholder="Enter Your Note Here"
-          accessibilityLabel="Enter Your Note Here"
+          placeholder={t('dialog.notePlaceholder')}
+          accessibilityLabel={t('dialog.notePlaceholder')}
           autoFocus
           placeholderTextColor={tone.grey}
           value={text}

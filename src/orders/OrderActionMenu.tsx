@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
+import { useT } from '@/i18n';
 import { keyboard } from '@/platform/keyboard';
 import { tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
@@ -49,19 +50,26 @@ function MenuPanel({ order, setOpen, dialog }: Omit<Props, 'isOpen'>) {
 }
 
 function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const { tx, isArabic } = useT();
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Icon name="chevron-forward" size={16} color={tone.black} />
+      <Text style={styles.label}>{tx(label)}</Text>
+      <Icon
+        name="chevron-forward"
+        size={16}
+        color={tone.black}
+        style={isArabic ? styles.mirrored : undefined}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   panel: {
     position: 'absolute',
     bottom: 41,
-    right: 10,
+    end: 10,
     zIndex: 20,
     elevation: 8,
     minWidth: 150,
@@ -82,5 +90,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: tone.lightGrey,
   },
-  label: { fontWeight: 'bold', color: tone.black, fontSize: 15, marginRight: 16 },
+  label: { fontWeight: 'bold', color: tone.black, fontSize: 15, marginEnd: 16 },
 });

@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 6,
+    marginStart: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 6,

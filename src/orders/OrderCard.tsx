@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
+import { ltr, nameOf, textOf, tr, useT } from '@/i18n';
 import { asText, lastOf, listOf } from '@/lib/received';
 import { useAgentNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
@@ -62,6 +63,7 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
   const current = () => latest?.get(item.orderId) ?? item;
   const { isBusy, send, together } = useRequest();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const { t, isArabic } = useT();
 
   const openDetails = () => navigation.navigate('OrderDetail', { item: current() });
   const openDriverModal = () => {
@@ -104,8 +106,12 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
           <Text style={styles.muted}>{asText(item.orderTime)}</Text>
         </View>
         <View style={styles.figures}>
-          <Text style={styles.figure}>{'Order ID: ' + asText(item.orderId)}</Text>
-          <Text style={styles.figure}>{'Total: ' + asText(item.orderAmount)}</Text>
+          <Text style={styles.figure}>
+            {t('card.orderId') + ltr(asText(item.orderId), isArabic)}
+          </Text>
+          <Text style={styles.figure}>
+            {t('card.total') + ltr(asText(item.orderAmount), isArabic)}
+          </Text>
           <DeliveryCounter order={item} />
         </View>
       </Pressable>
@@ -114,9 +120,13 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
       <Pressable onPress={openDetails} style={styles.items} focusable={false}>
         {listOf(item.orderItemsDetails).map((line, index) => (
           <View key={`${asText(line?.order_id)}-${index}`} style={styles.itemLine}>
-            <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
-            <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
-            <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
+            <Text style={styles.itemName}>{asText(nameOf(line, isArabic))}</Text>
+            <Text style={styles.itemQty}>
+              {t('card.qty') + ltr(asText(line?.quantity), isArabic)}
+            </Text>
+            <Text style={styles.itemPrice}>
+              {t('card.price', { amount: ltr(asText(line?.price), isArabic) })}
+            </Text>
           </View>
         ))}
       </Pressable>
@@ -153,15 +163,28 @@ type ActionRowProps = {
 function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowProps) {
   const status = item.orderStatus;
   const stage = agentStageOf(item, 'card');
+  const { t, isArabic } = useT();
+  // The state as the back end writes it; in Arabic, its name from the catalogue where it has one.
+  const stateOf = (state: string) =>
+    isArabic ? textOf(state.charAt(0).toUpperCase() + state.slice(1)) : state;
   if (stage === 'waiting') {
     return (
       <View style={styles.actions}>
-        <OrderButton label="View Detail" onPress={onDetails} tint={color.primary.primary} />
+        <OrderButton
+          label={t('card.viewDetail')}
+          onPress={onDetails}
+          tint={color.primary.primary}
+        />
         <View style={styles.right}>
-          <OrderButton label="Accept Order" onPress={onAccept} tint={tone.green} isFilled />
           <OrderButton
-            label="Reject Order"
-            onPress={() => alert('Information', 'This API is pending')}
+            label={t('card.acceptOrder')}
+            onPress={onAccept}
+            tint={tone.green}
+            isFilled
+          />
+          <OrderButton
+            label={t('card.rejectOrder')}
+            onPress={() => alert(tr('card.information'), tr('card.apiPending'))}
             tint={tone.red}
             isFilled
           />
@@ -173,13 +196,14 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
-          Order Status: <Text style={styles.green}>{asText(status)}</Text>
+          {t('card.orderStatus')}
+          <Text style={styles.green}>{stateOf(asText(status))}</Text>
         </Text>
         <View style={styles.right}>
-          <OrderButton label="Assign" onPress={onAssign} tint={tone.green} />
+          <OrderButton label={t('card.assign')} onPress={onAssign} tint={tone.green} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="More actions"
+            accessibilityLabel={t('card.moreActions')}
             onPress={onMenu}
             hitSlop={8}
             style={styles.dots}
@@ -194,10 +218,11 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
-          <Text style={styles.green}>Delivered</Text> Amount Received?
+          <Text style={styles.green}>{t('card.delivered')}</Text>
+          {t('card.amountReceived')}
         </Text>
         <View style={styles.right}>
-          <OrderButton label="Receive Amount?" tint={tone.green} isFilled />
+          <OrderButton label={t('card.receiveAmount')} tint={tone.green} isFilled />
         </View>
       </View>
     );
@@ -206,7 +231,8 @@ function ActionRow({ item, onDetails, onAccept, onAssign, onMenu }: ActionRowPro
     return (
       <View style={styles.actions}>
         <Text style={styles.statusLabel}>
-          Status<Text style={styles.green}> Assigned</Text>
+          {t('card.status')}
+          <Text style={styles.green}>{t('card.assignedStatus')}</Text>
         </Text>
         <View style={styles.right}>
           <Pressable accessibilityRole="button" onPress={onAssign} style={styles.rider}>
@@ -278,8 +304,8 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   statusLabel: { flexShrink: 1, fontWeight: 'bold', color: color.primary.text },
   green: { color: tone.green },
-  dots: { marginLeft: 8, padding: 2 },
+  dots: { marginStart: 8, padding: 2 },
   rider: { flexDirection: 'row', alignItems: 'center' },
-  riderName: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },
+  riderName: { marginStart: 6, color: tone.green, fontWeight: 'bold' },
   busy: { borderRadius: 10, zIndex: 30 },
 });

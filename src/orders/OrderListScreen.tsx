@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records/orders';
+import { ltr, useT } from '@/i18n';
 import { asText } from '@/lib/received';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
@@ -45,6 +46,7 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
   const { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload } =
     useOrderBoard();
   const isDesk = useIsDesk();
+  const { t, isArabic } = useT();
   const { columns, onLayout } = useGridColumns();
   const [latest] = useState(createLatestOrders);
   const [commands] = useState<CardCommandRegistry>(() => new Map());
@@ -136,7 +138,7 @@ export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScr
           <DeviceNotes />
           {goneOrderId !== undefined ? (
             <Text style={styles.gone} accessibilityRole="alert" testID="order-gone">
-              {`Order ${goneOrderId} is no longer on the board.`}
+              {t('board.gone', { id: ltr(String(goneOrderId), isArabic) })}
             </Text>
           ) : null}
           <FlatList

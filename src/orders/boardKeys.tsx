@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { startAligned, useT } from '@/i18n';
 import { keyboard } from '@/platform/keyboard';
 import { color } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -31,19 +32,22 @@ const commandKeys: Record<string, keyof CardCommands> = {
  * the focused card's own actions, and a help panel. Silent while a text field has the focus or a
  * dialog is open, and away from the desk.
  */
+const rightward = () => (keyboard.cardsRunRightToLeft() ? -1 : 1);
+
 export function useBoardKeys(isActive: boolean, columns: number, commands: CardCommandRegistry) {
   const [isHelpShown, setIsHelpShown] = useState(false);
-
   keyboard.useShortcuts(isActive, (key) => {
     if (key === '?') {
       setIsHelpShown(true);
       return true;
     }
+    // Right to left, the next card is the one on the left.
+    const along = key === 'ArrowRight' || key === 'ArrowLeft' ? rightward() : 1;
     const step = {
       ArrowDown: columns,
       ArrowUp: -columns,
-      ArrowRight: 1,
-      ArrowLeft: -1,
+      ArrowRight: along,
+      ArrowLeft: -along,
       j: 1,
       k: -1,
     }[key];
@@ -67,21 +71,22 @@ export function useBoardKeys(isActive: boolean, columns: number, commands: CardC
 
 /** The list of the board's single keys, opened with "?". */
 export function ShortcutHelp({ onClose }: { onClose: () => void }) {
+  const { t, tx, isArabic } = useT();
   return (
     <DialogFrame
-      label="Keyboard shortcuts"
+      label={t('keys.title')}
       onClose={onClose}
       boxStyle={styles.box}
       closeLook="inset"
       testID="shortcut-help"
     >
       <Text style={styles.title} accessibilityRole="header">
-        Keyboard shortcuts
+        {t('keys.title')}
       </Text>
       {boardShortcuts.map((row) => (
         <View key={row.keys} style={styles.row}>
-          <Text style={styles.keys}>{row.keys}</Text>
-          <Text style={styles.does}>{row.does}</Text>
+          <Text style={[styles.keys, startAligned(isArabic)]}>{tx(row.keys)}</Text>
+          <Text style={styles.does}>{tx(row.does)}</Text>
         </View>
       ))}
     </DialogFrame>

@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id, OrderBoard, OrderRecord } from '@/api/records/orders';
+import { figures, useT } from '@/i18n';
 import { asText, listOf } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 import { useIsDesk } from '@/ui/layout';
@@ -51,6 +52,7 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
     asText((latest?.get(order.orderId) ?? order).orderDeliveryTimeCounter),
   );
   const isDesk = useIsDesk();
+  const { isArabic } = useT();
   if (!text) return null;
   const counter = (
     <Text
@@ -61,7 +63,7 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
       numberOfLines={isDesk ? 1 : undefined}
       testID="delivery-counter"
     >
-      {text}
+      {figures(text, isArabic)}
     </Text>
   );
   return isDesk ? <View style={styles.box}>{counter}</View> : counter;

@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
+import { tr } from '@/i18n';
 import { formatBusinessTime, readBusinessTime } from '@/lib/businessTime';
 
 /** How the back end writes a note's time: a wall-clock time without a zone. */
@@ -21,7 +22,6 @@ export function othersNoteTime(createdAt: unknown): string {
 }
 
 const MINUTE = 60 * 1000;
-const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
 
 /**
  * How long ago a note was written, from the whole date and time so that notes of earlier days
@@ -32,12 +32,16 @@ export function noteAgo(createdAt: unknown, now: Date = new Date()): string {
   if (!at) return '';
   // A phone clock slightly behind the back end's gives a note from the future: just written.
   const minutes = Math.floor((now.getTime() - at.valueOf()) / MINUTE);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes} Min ago`;
+  if (minutes < 1) return tr('notes.justNow');
+  if (minutes < 60) return tr('notes.minAgo', { minutes });
   const hours = Math.floor(minutes / 60);
   if (hours < 24) {
     const rest = minutes % 60;
-    return `${plural(hours, 'Hr')}${rest ? ` ${rest} Min` : ''} ago`;
+    const span = tr(hours === 1 ? 'notes.hour' : 'notes.hours', { count: hours });
+    return rest
+      ? tr('notes.hrMinAgo', { hours: span, minutes: rest })
+      : tr('notes.hrAgo', { hours: span });
   }
-  return `${plural(Math.floor(hours / 24), 'Day')} ago`;
+  const days = Math.floor(hours / 24);
+  return tr(days === 1 ? 'notes.day' : 'notes.days', { count: days });
 }

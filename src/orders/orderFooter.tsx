@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord, RiderOrderRecord } from '@/api/records/orders';
+import { textOf, tr } from '@/i18n';
 import { asText } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
@@ -30,8 +31,8 @@ export function orderFooter(
       <Bar>
         <View />
         <View style={styles.right}>
-          <OrderButton label="Accept Order" tint={tone.green} isFilled />
-          <OrderButton label="Reject Order" tint={tone.red} isFilled />
+          <OrderButton label={tr('card.acceptOrder')} tint={tone.green} isFilled />
+          <OrderButton label={tr('card.rejectOrder')} tint={tone.red} isFilled />
         </View>
       </Bar>
     );
@@ -40,14 +41,14 @@ export function orderFooter(
     return (
       <Bar>
         <Text style={styles.left}>
-          <Text style={styles.bold}>Order Status:</Text>{' '}
-          <Text style={styles.green}>{capitalised(status)}</Text>
+          <Text style={styles.bold}>{tr('footer.orderStatus')}</Text>{' '}
+          <Text style={styles.green}>{textOf(capitalised(status))}</Text>
         </Text>
         <View style={styles.right}>
-          <OrderButton label="Assign" tint={tone.green} onPress={openDriverModal} />
+          <OrderButton label={tr('card.assign')} tint={tone.green} onPress={openDriverModal} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="More actions"
+            accessibilityLabel={tr('card.moreActions')}
             onPress={() => dialog.setActionModel((open) => !open)}
             hitSlop={8}
             style={styles.dots}
@@ -62,8 +63,8 @@ export function orderFooter(
     return (
       <Bar>
         <Text style={styles.left}>
-          <Text style={styles.bold}>Status</Text>{' '}
-          <Text style={styles.green}>{capitalised(status)}</Text>
+          <Text style={styles.bold}>{tr('card.status')}</Text>{' '}
+          <Text style={styles.green}>{textOf(capitalised(status))}</Text>
         </Text>
         <View style={styles.right}>
           <Pressable accessibilityRole="button" onPress={openDriverModal} style={styles.rider}>
@@ -80,11 +81,12 @@ export function orderFooter(
     return (
       <Bar>
         <Text style={styles.left}>
-          <Text style={[styles.bold, styles.green]}>Delivered</Text> Order Amount Received?
+          <Text style={[styles.bold, styles.green]}>{tr('card.delivered')}</Text>
+          {tr('footer.orderAmountReceived')}
         </Text>
         <View style={styles.right}>
-          <OrderButton label="Yes" tint={tone.green} isFilled />
-          <OrderButton label="No" tint={tone.red} isFilled />
+          <OrderButton label={tr('footer.yes')} tint={tone.green} isFilled />
+          <OrderButton label={tr('footer.no')} tint={tone.red} isFilled />
         </View>
       </Bar>
     );
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   green: { color: tone.green },
   right: { flexDirection: 'row', alignItems: 'center' },
-  dots: { marginLeft: 8, padding: 2 },
+  dots: { marginStart: 8, padding: 2 },
   rider: { flexDirection: 'row', alignItems: 'center' },
-  riderText: { marginLeft: 6, color: tone.green, fontWeight: 'bold' },
+  riderText: { marginStart: 6, color: tone.green, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/i18n';
 import { DatePickerModal } from '@/platform/datePicker';
 import { color, tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
@@ -35,8 +36,8 @@ export function DateFields({ from, to, onFrom, onTo }: Props) {
   );
   return (
     <View style={styles.row}>
-      {field('from', 'From', from)}
-      {field('to', 'To', to)}
+      {field('from', tr('filter.from'), from)}
+      {field('to', tr('filter.to'), to)}
       <DatePickerModal
         isVisible={open !== null}
         mode="date"

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ltr, useT } from '@/i18n';
 import { formatFils } from '@/lib/money';
 import { color, tone } from '@/theme/colors';
 
@@ -16,12 +17,17 @@ type GroupProps = {
 };
 
 function Group({ total, saleLabel, discountLabel = 'Total Discount: ', saleStyle }: GroupProps) {
+  const { tx, isArabic } = useT();
   return (
     <View style={styles.group}>
-      <Text style={[styles.line, saleStyle]}>{saleLabel + formatFils(total.saleFils)}</Text>
+      <Text style={[styles.line, saleStyle]}>
+        {tx(saleLabel) + ltr(formatFils(total.saleFils), isArabic)}
+      </Text>
       <View style={styles.row}>
-        <Text style={styles.half}>{discountLabel + formatFils(total.discountFils)}</Text>
-        <Text style={styles.half}>{`Total Orders: ${total.orders}`}</Text>
+        <Text style={styles.half}>
+          {tx(discountLabel) + ltr(formatFils(total.discountFils), isArabic)}
+        </Text>
+        <Text style={styles.half}>{tx('Total Orders: ') + ltr(total.orders, isArabic)}</Text>
       </View>
     </View>
   );
@@ -30,10 +36,11 @@ function Group({ total, saleLabel, discountLabel = 'Total Discount: ', saleStyle
 /** The sums by payment method under a report's list, computed from its rows. */
 export function ReportTotals({ rows }: Props) {
   const totals = useMemo(() => reportTotals(rows ?? []), [rows]);
+  const { t } = useT();
   if (!rows?.length) return null;
   return (
     <View style={styles.block} testID="report-totals">
-      <Text style={styles.heading}>Report Total</Text>
+      <Text style={styles.heading}>{t('reports.reportTotal')}</Text>
       <View style={styles.card}>
         <Group total={totals.cash} saleLabel="Total Cash Sale: " />
         <Group

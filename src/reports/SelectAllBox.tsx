@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { tr } from '@/i18n';
 import { color } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 
@@ -12,7 +13,7 @@ export function SelectAllBox({ isChecked, onToggle }: Props) {
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}
-      accessibilityLabel="Select All"
+      accessibilityLabel={tr('filter.selectAll')}
       onPress={onToggle}
       style={styles.row}
     >
@@ -21,7 +22,7 @@ export function SelectAllBox({ isChecked, onToggle }: Props) {
         size={22}
         color={color.primary.primary}
       />
-      <Text style={styles.label}>Select All</Text>
+      <Text style={styles.label}>{tr('filter.selectAll')}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { figures, textOf } from '@/i18n';
 import { formatAmount } from '@/lib/money';
 import { asText } from '@/lib/received';
 
@@ -34,20 +35,20 @@ export function SummaryCard({ row }: { row: SummaryRow }) {
         </Text>
       </CardTitle>
       <CardLine
-        left={`Total Orders: ${asText(row.orders)}`}
-        right={`Total Sale: ${formatAmount(row.sale, 2)}`}
+        left={textOf('Total Orders: ') + figures(String(asText(row.orders)))}
+        right={textOf('Total Sale: ') + figures(String(formatAmount(row.sale, 2)))}
       />
       <CardLine
-        left={`Discount: ${formatAmount(row.discount, 2)}`}
-        right={`Gym Discount: ${formatAmount(row.gym_discount, 2)}`}
+        left={textOf('Discount: ') + figures(String(formatAmount(row.discount, 2)))}
+        right={textOf('Gym Discount: ') + figures(String(formatAmount(row.gym_discount, 2)))}
       />
       <CardLine
-        left={`Order Source: ${asText(row.name)}`}
-        right={`Payment: ${asText(row.payment_method)}`}
+        left={textOf('Order Source: ') + figures(String(asText(row.name)))}
+        right={textOf('Payment: ') + figures(String(asText(row.payment_method)))}
       />
       <CentredLine>
         <Text style={{ color: statusColor(row.status) }}>
-          {`Status: ${capitalizeWords(row.status)}`}
+          {textOf('Status: ') + figures(String(capitalizeWords(row.status)))}
         </Text>
       </CentredLine>
     </ReportCard>
@@ -60,22 +61,28 @@ export function DetailCard({ row }: { row: DetailRow }) {
   return (
     <ReportCard testID="detail-card">
       <CardTitle>{`${shown.branch} (${shown.area})`}</CardTitle>
-      <CardLine left={`Order Id: ${shown.orderNumber}`} right={`Order Time: ${shown.orderTime}`} />
-      <CardLine left={`Name: ${name}`} right={`Mobile No: ${shown.mobile}`} />
       <CardLine
-        left={`Amount: ${shown.amount}`}
+        left={textOf('Order Id: ') + figures(String(shown.orderNumber))}
+        right={textOf('Order Time: ') + figures(String(shown.orderTime))}
+      />
+      <CardLine
+        left={textOf('Name: ') + figures(String(name))}
+        right={textOf('Mobile No: ') + figures(String(shown.mobile))}
+      />
+      <CardLine
+        left={textOf('Amount: ') + figures(String(shown.amount))}
         right={
           <>
-            {'Payment: '}
+            {textOf('Payment: ')}
             <Payment value={shown.payment} />
           </>
         }
       />
       <CardLine
-        left={`Reason: ${shown.reason}`}
+        left={textOf('Reason: ') + figures(String(shown.reason))}
         right={
           <>
-            {'Status: '}
+            {textOf('Status: ')}
             <Status value={shown.status} />
           </>
         }
@@ -89,24 +96,27 @@ export function RiderSummaryCard({ row }: { row: RiderSummaryRow }) {
     <ReportCard testID="rider-summary-card">
       <CardTitle>{`${asText(row.first_name)}  ${asText(row.last_name)}`}</CardTitle>
       <CardLine
-        left={`Order Id: ${asText(row.id)}`}
-        right={`Order Time: ${asText(row.order_time)}`}
+        left={textOf('Order Id: ') + figures(String(asText(row.id)))}
+        right={textOf('Order Time: ') + figures(String(asText(row.order_time)))}
       />
-      <CardLine left={`Mobile: ${asText(row.mobile)}`} right={`Phone: ${asText(row.landline)}`} />
       <CardLine
-        left={`Amount: ${asText(row.grandTotalPrice)}`}
+        left={textOf('Mobile: ') + figures(String(asText(row.mobile)))}
+        right={textOf('Phone: ') + figures(String(asText(row.landline)))}
+      />
+      <CardLine
+        left={textOf('Amount: ') + figures(String(asText(row.grandTotalPrice)))}
         right={
           <>
-            {'Payment: '}
+            {textOf('Payment: ')}
             <Payment value={row.payment_method} />
           </>
         }
       />
       <CardLine
-        left={`Area: ${asText(row.english_name)}`}
+        left={textOf('Area: ') + figures(String(asText(row.english_name)))}
         right={
           <>
-            {'Status: '}
+            {textOf('Status: ')}
             <Status value={asText(row.status)} />
           </>
         }
@@ -123,22 +133,25 @@ export function RiderDetailCard({ row }: { row: RiderDetailRow }) {
         right={<Status value={asText(row.status)} />}
       />
       <CardLine
-        left={`Branch: ${asText(row.branch)}`}
-        right={`Total Orders: ${asText(row.orders)}`}
+        left={textOf('Branch: ') + figures(String(asText(row.branch)))}
+        right={textOf('Total Orders: ') + figures(String(asText(row.orders)))}
       />
-      <CardLine left={`Year: ${asText(row.year)}`} right={`Month: ${asText(row.month)}`} />
       <CardLine
-        left={`Total Sale: ${formatAmount(row.sale, 3)}`}
+        left={textOf('Year: ') + figures(String(asText(row.year)))}
+        right={textOf('Month: ') + figures(String(asText(row.month)))}
+      />
+      <CardLine
+        left={textOf('Total Sale: ') + figures(String(formatAmount(row.sale, 3)))}
         right={
           <>
-            {'Payment: '}
+            {textOf('Payment: ')}
             <Payment value={row.payment_method} />
           </>
         }
       />
       <CardLine
-        left={`Discount: ${asText(row.discount)}`}
-        right={`Order Source: ${asText(row.name)}`}
+        left={textOf('Discount: ') + figures(String(asText(row.discount)))}
+        right={textOf('Order Source: ') + figures(String(asText(row.name)))}
       />
     </ReportCard>
   );

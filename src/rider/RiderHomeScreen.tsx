@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, RiderOrderRecord } from '@/api/records/orders';
+import { ltr, tr, useT } from '@/i18n';
 import { menuAction } from '@/navigation/navActions';
 import type { RiderScreenProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -18,8 +19,7 @@ import { useDeliveringIds, useSentDeliveries, useWaitingDeliveries } from './wai
 import { WaitingLine } from './WaitingLine';
 
 /** The line said for an order that left the rider's accepted orders without them. */
-export const leftText = (id: Id) =>
-  `Order ${String(id)} was handed over or cancelled, and has left your accepted orders.`;
+export const leftText = (id: Id) => tr('rider.left', { id: ltr(String(id)) });
 
 /** The new orders that get a card: ids decide, an order is new unless it is an accepted one. */
 function newCardsOf(newOrders: RiderOrderRecord[] | undefined, accepted: RiderOrderRecord[]) {
@@ -28,20 +28,21 @@ function newCardsOf(newOrders: RiderOrderRecord[] | undefined, accepted: RiderOr
 }
 
 function NewOrdersSection({ cards, departed }: { cards: RiderOrderRecord[]; departed: Id[] }) {
+  const { t } = useT();
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
-        New Orders
+        {t('rider.newOrders')}
       </Text>
       {cards.length ? (
         cards.map((order, index) => (
           <RiderOrderCard key={`new-${String(order.id)}-${index}`} order={order} />
         ))
       ) : (
-        <Text style={styles.empty}>No New Orders</Text>
+        <Text style={styles.empty}>{t('rider.noNewOrders')}</Text>
       )}
       <Text style={styles.heading} accessibilityRole="header">
-        Accepted Orders
+        {t('rider.acceptedOrders')}
       </Text>
       {departed.map((id) => (
         <Text key={String(id)} style={styles.empty} testID="order-left">
@@ -74,6 +75,7 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   const waitingDeliveries = useWaitingDeliveries();
   const sentDeliveries = useSentDeliveries();
   const lists = useRiderLists();
+  const { t } = useT();
   const { isLoading, isRefreshing, refresh, deliveredOrders } = lists;
   // A delivery still on its way to the back end is no new order, whatever the last list said.
   const newOrders = useMemo(
@@ -118,7 +120,7 @@ export function RiderHomeScreen({ navigation }: RiderScreenProps<'RiderHome'>) {
   return (
     <View style={styles.screen}>
       <HeaderBand
-        title="Our Orders"
+        title={t('rider.ourOrders')}
         left={menuAction(navigation)}
         right={{
           icon: 'search',

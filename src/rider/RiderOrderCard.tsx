@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RiderOrderRecord } from '@/api/records/orders';
+import { ltr, nameOf, tr, useT } from '@/i18n';
 import { asText } from '@/lib/received';
 import { useRiderNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
@@ -52,11 +53,12 @@ function ActionRow({ order, onStep }: { order: RiderOrderRecord; onStep: () => v
   const openDetail = () => navigation.navigate('RiderOrderDetail', { item: order });
   const openMap = () => navigation.navigate('Map', { item: order });
   const step = stepFrom(status);
+  const { t, tx } = useT();
 
   if (status === 'delivered') {
     return (
       <View style={styles.actions}>
-        <Text style={[styles.statusValue, { color: tone.green }]}>Delivered</Text>
+        <Text style={[styles.statusValue, { color: tone.green }]}>{t('card.delivered')}</Text>
       </View>
     );
   }
@@ -65,11 +67,11 @@ function ActionRow({ order, onStep }: { order: RiderOrderRecord; onStep: () => v
   if (status === 'punched') {
     return (
       <View style={styles.actions}>
-        <CardButton title="View Detail" onPress={openDetail} isOutlined />
-        <CardButton title={step.button} onPress={onStep} tint={tone.green} />
+        <CardButton title={t('card.viewDetail')} onPress={openDetail} isOutlined />
+        <CardButton title={tx(step.button)} onPress={onStep} tint={tone.green} />
         <CardButton
-          title="Reject Order"
-          onPress={() => alert('Information', 'This API is pending')}
+          title={t('card.rejectOrder')}
+          onPress={() => alert(tr('card.information'), tr('card.apiPending'))}
           tint={tone.red}
         />
       </View>
@@ -79,13 +81,13 @@ function ActionRow({ order, onStep }: { order: RiderOrderRecord; onStep: () => v
   return (
     <View style={styles.actions}>
       <Text style={styles.statusLabel}>
-        {'Status: '}
-        <Text style={[styles.statusValue, { color: line.color }]}>{line.text}</Text>
+        {t('rider.status')}
+        <Text style={[styles.statusValue, { color: line.color }]}>{tx(line.text)}</Text>
       </Text>
       <View style={styles.buttons}>
-        <CardButton title={step.button} onPress={onStep} />
+        <CardButton title={tx(step.button)} onPress={onStep} />
         {withMap.has(status) ? (
-          <CardButton title="View Map" onPress={openMap} tint={tone.green} isOutlined />
+          <CardButton title={t('rider.viewMap')} onPress={openMap} tint={tone.green} isOutlined />
         ) : null}
       </View>
     </View>
@@ -106,6 +108,8 @@ export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
 
   const isCash = order.payment_method === 'Cash';
   const items = Array.isArray(order.orderItemsDetails) ? order.orderItemsDetails : [];
+  const { t, isArabic } = useT();
+  const figure = (value: unknown) => ltr(value == null ? '' : String(value), isArabic);
 
   return (
     <View style={styles.card} testID={`rider-order-${String(order.id)}`}>
@@ -117,38 +121,42 @@ export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
             <Text style={styles.name} numberOfLines={3}>
               {`${order.first_name ?? ''} ${order.last_name ?? ''}`}
             </Text>
-            <Text style={styles.muted}>{order.order_time ?? ''}</Text>
+            <Text style={styles.muted}>{figure(order.order_time)}</Text>
           </View>
         </Pressable>
         <View style={styles.ids}>
           <Pressable onPress={openDetail}>
-            <Text style={styles.strong}>{`Order ID: ${order.id ?? ''}`}</Text>
+            <Text style={styles.strong}>{t('rider.orderId', { id: figure(order.id) })}</Text>
           </Pressable>
           <Text style={styles.muted}>
-            {'Mobile: '}
+            {t('rider.mobile')}
             <PhoneLink number={asText(order.mobile)} who="customer" style={styles.phone} />
           </Text>
         </View>
       </View>
       <Pressable onPress={openDetail} style={styles.details}>
         <View style={styles.pair}>
-          <Text style={styles.half}>{`Branch: ${order.branch?.english_name ?? ''}`}</Text>
-          <Text style={styles.half}>{`Area: ${order.area?.english_name ?? ''}`}</Text>
+          <Text style={styles.half}>
+            {t('rider.branch', { name: nameOf(order.branch, isArabic) })}
+          </Text>
+          <Text style={styles.half}>{t('rider.area', { name: nameOf(order.area, isArabic) })}</Text>
         </View>
         <View style={styles.pair}>
           <Text style={styles.half}>
-            {'Payment: '}
+            {t('rider.payment')}
             <Text style={{ color: isCash ? color.primary.text : color.primary.primary }}>
               {order.payment_method ?? ''}
             </Text>
           </Text>
-          <Text style={styles.half}>{`Amount: ${order.grandTotalPrice ?? ''}`}</Text>
+          <Text style={styles.half}>
+            {t('rider.amount', { amount: figure(order.grandTotalPrice) })}
+          </Text>
         </View>
         {items.map((item, index) => (
           <View key={`${String(item.order_id)}-${index}`} style={styles.item}>
-            <Text style={styles.itemName}>{item.english_name ?? ''}</Text>
-            <Text style={styles.itemText}>{`Qty: ${item.quantity ?? ''}`}</Text>
-            <Text style={styles.itemText}>{`KD. ${item.price ?? ''}`}</Text>
+            <Text style={styles.itemName}>{nameOf(item, isArabic)}</Text>
+            <Text style={styles.itemText}>{t('rider.qty', { qty: figure(item.quantity) })}</Text>
+            <Text style={styles.itemText}>{t('card.price', { amount: figure(item.price) })}</Text>
           </View>
         ))}
       </Pressable>

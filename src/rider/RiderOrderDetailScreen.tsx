@@ -1,4 +1,5 @@
 import type { RiderOrderRecord } from '@/api/records/orders';
+import { nameOf } from '@/i18n';
 import { asText, listOf } from '@/lib/received';
 import { backAction } from '@/navigation/navActions';
 import type { RiderScreenProps } from '@/navigation/types';
@@ -16,7 +17,7 @@ function riderDetails(order: RiderOrderRecord): Details {
         heading: 'Orders Details',
         rows: [
           { label: 'Order Id:', value: asText(order.id) },
-          { label: 'Restaurant Name:', value: asText(order.branch?.english_name) },
+          { label: 'Restaurant Name:', value: nameOf(order.branch) },
           { label: 'Order Received At:', value: asText(order.order_time) },
           { label: 'Order Punched At:', value: asText(order.orderAcceptedDateTime) },
           { label: 'Delivery Time:', value: '' },
@@ -41,7 +42,7 @@ function riderDetails(order: RiderOrderRecord): Details {
       {
         heading: 'Delivery Detail Details',
         rows: [
-          { label: 'Area:', value: asText(order.area?.english_name) },
+          { label: 'Area:', value: nameOf(order.area) },
           ...addressRows([
             address.block,
             address.street,

@@ -57,12 +57,13 @@ const orderChecks: Record<string, Check> = {
   branch: optional(
     fieldsOf({
       english_name: optional(isText),
+      arabic_name: optional(isText),
       phone: optional(isTextOrNumber),
       latitude: optional(isTextOrNumber),
       longitude: optional(isTextOrNumber),
     }),
   ),
-  area: optional(fieldsOf({ english_name: optional(isText) })),
+  area: optional(fieldsOf({ english_name: optional(isText), arabic_name: optional(isText) })),
   first_name: optional(isText),
   last_name: optional(isText),
   mobile: optional(isTextOrNumber),
@@ -81,6 +82,7 @@ const orderChecks: Record<string, Check> = {
         id: optional(isTextOrNumber),
         order_id: optional(isTextOrNumber),
         english_name: optional(isText),
+        arabic_name: optional(isText),
         quantity: optional(isTextOrNumber),
         price: optional(isTextOrNumber),
       }),

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { appState } from '@/platform/appState';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { notifications } from '@/platform/notifications';
@@ -44,12 +45,13 @@ function useBackgroundStopped() {
 type NoteLineProps = { text: string; action?: string; onPress?(): void };
 
 function NoteLine({ text, action, onPress }: NoteLineProps) {
+  const { tx } = useT();
   return (
     <View style={styles.line}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{tx(text)}</Text>
       {action ? (
         <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-          <Text style={styles.action}>{action}</Text>
+          <Text style={styles.action}>{tx(action)}</Text>
         </Pressable>
       ) : null}
     </View>

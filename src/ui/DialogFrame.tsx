@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { swapsByHand, useT } from '@/i18n';
 import { keyboard } from '@/platform/keyboard';
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
@@ -59,6 +60,7 @@ export function DialogFrame({
   children,
 }: Props) {
   const { width, height } = useWindowDimensions();
+  const { tx, isArabic } = useT();
   const isDesk = useIsDesk();
   // Taken while the dialog is first drawn, before a field of it takes the focus: the control
   // that opened it, which gets the focus back when the dialog goes.
@@ -77,7 +79,7 @@ export function DialogFrame({
       animationType="slide"
       onRequestClose={onBack}
       // The browser's dialog element takes its name from here.
-      {...{ 'aria-label': label }}
+      {...{ 'aria-label': tx(label) }}
     >
       <View style={[styles.layer, layerStyle, coversScreen && styles.cover]}>
         <View
@@ -89,10 +91,10 @@ export function DialogFrame({
           {isClosable ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={tx('Close')}
               onPress={onClose}
               hitSlop={closeLook === 'inset' ? 10 : 8}
-              style={closeStyles[closeLook]}
+              style={[closeStyles[closeLook], swapsByHand(isArabic) && mirroredClose[closeLook]]}
               testID={closeTestID}
             >
               {closeLook === 'solid' ? (
@@ -122,6 +124,7 @@ type ButtonProps = {
 
 /** One of a dialog's answers, e.g. "Save" or "Cancel", with its icon before the label. */
 export function DialogButton({ label, icon, onPress, isOutlined = false }: ButtonProps) {
+  const { tx } = useT();
   return (
     <Pressable
       accessibilityRole="button"
@@ -129,7 +132,7 @@ export function DialogButton({ label, icon, onPress, isOutlined = false }: Butto
       style={[styles.button, isOutlined && styles.outlined]}
     >
       {icon}
-      <Text style={[styles.buttonText, !isOutlined && styles.bold]}>{label}</Text>
+      <Text style={[styles.buttonText, !isOutlined && styles.bold]}>{tx(label)}</Text>
     </Pressable>
   );
 }
@@ -172,6 +175,13 @@ const closeStyles = StyleSheet.create({
     zIndex: 5000,
   },
   inset: { position: 'absolute', top: 8, right: 8, zIndex: 20 },
+});
+
+// The close button in the top corner where a right-to-left line starts.
+const mirroredClose = StyleSheet.create({
+  ring: { right: 'auto', left: -14 },
+  solid: { right: 'auto', left: -12 },
+  inset: { right: 'auto', left: 8 },
 });
 
 const styles = StyleSheet.create({

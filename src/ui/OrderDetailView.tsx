@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderItem } from '@/api/records/orders';
+import { figures, ltr, nameOf, startAligned, useT } from '@/i18n';
 import { asText } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
@@ -52,12 +53,13 @@ export function OrderDetailView({ left, details, footer, menu, dialogs }: Props)
   const isDesk = useIsDesk();
   // Only its look flips; nothing else depends on it.
   const [isSwitchOn, setIsSwitchOn] = useState(false);
+  const { t, tx, isArabic } = useT();
 
   return (
     <View style={styles.screen}>
       <RoundedHeader>
         <HeaderBand
-          title="Orders Detail"
+          title={t('detail.title')}
           left={left}
           right={{
             icon: isSwitchOn ? 'toggle' : 'toggle-outline',
@@ -73,9 +75,13 @@ export function OrderDetailView({ left, details, footer, menu, dialogs }: Props)
               key={line?.id == null ? `line-${index}` : asText(line.id)}
               style={styles.itemLine}
             >
-              <Text style={styles.itemName}>{asText(line?.english_name)}</Text>
-              <Text style={styles.itemQty}>{'Qty: ' + asText(line?.quantity)}</Text>
-              <Text style={styles.itemPrice}>{'KD. ' + asText(line?.price)}</Text>
+              <Text style={styles.itemName}>{asText(nameOf(line, isArabic))}</Text>
+              <Text style={styles.itemQty}>
+                {t('card.qty') + ltr(asText(line?.quantity), isArabic)}
+              </Text>
+              <Text style={styles.itemPrice}>
+                {t('card.price', { amount: ltr(asText(line?.price), isArabic) })}
+              </Text>
             </View>
           ))}
         </View>
@@ -83,24 +89,28 @@ export function OrderDetailView({ left, details, footer, menu, dialogs }: Props)
           {details.sections.map((section) => (
             <Fragment key={section.heading}>
               <Text style={styles.heading} accessibilityRole="header">
-                {section.heading}
+                {tx(section.heading)}
               </Text>
               {section.rows.map((row) => (
                 <View key={row.label} style={styles.row}>
-                  <Text style={styles.label}>{row.label}</Text>
+                  <Text style={styles.label}>{tx(row.label)}</Text>
                   {row.call ? (
                     <PhoneLink
                       number={row.value}
                       who={row.call}
-                      style={styles.value}
+                      style={[styles.value, startAligned(isArabic)]}
                       testID={`value ${row.label}`}
                     />
                   ) : (
                     <Text
-                      style={[styles.value, row.tint ? { color: row.tint } : null]}
+                      style={[
+                        styles.value,
+                        startAligned(isArabic),
+                        row.tint ? { color: row.tint } : null,
+                      ]}
                       testID={`value ${row.label}`}
                     >
-                      {row.value}
+                      {figures(row.value, isArabic)}
                     </Text>
                   )}
                 </View>

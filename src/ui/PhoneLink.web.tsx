@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { figures, useT } from '@/i18n';
+
 import { callName, type PhoneLinkProps, telAddress } from './phoneNumber';
 
 // react-native-web draws a text with `href` as an anchor: the browser hands the number to
@@ -10,16 +12,17 @@ const LinkText = Text as unknown as (props: WebTextProps) => React.ReactNode;
 /** A phone number as a `tel:` link; plain text when it is no number. */
 export function PhoneLink({ number, who, style, testID }: PhoneLinkProps) {
   const address = telAddress(number);
-  if (!address) return <Text style={style}>{number}</Text>;
+  const { isArabic } = useT();
+  if (!address) return <Text style={style}>{figures(number, isArabic)}</Text>;
   return (
     <LinkText
       href={address}
       accessibilityRole="link"
-      accessibilityLabel={callName(who, number)}
+      accessibilityLabel={callName(who, number, isArabic)}
       style={[style, styles.link]}
       testID={testID}
     >
-      {number}
+      {figures(number, isArabic)}
     </LinkText>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { color, tone } from '@/theme/colors';
 
 import { CountBadge } from './CountBadge';
@@ -23,6 +24,7 @@ type Props<V extends string> = {
 
 export function TabBar<V extends string>({ tabs, selected, onSelect, badgeOf, look }: Props<V>) {
   const styles = look === 'floating' ? floating : flat;
+  const { tx } = useT();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -38,7 +40,7 @@ export function TabBar<V extends string>({ tabs, selected, onSelect, badgeOf, lo
             style={styles.tab}
           >
             {look === 'floating' ? <View style={floating.badgeSlot}>{badgeShown}</View> : null}
-            <Text style={[styles.title, isSelected && styles.selectedTitle]}>{tab.title}</Text>
+            <Text style={[styles.title, isSelected && styles.selectedTitle]}>{tx(tab.title)}</Text>
             {look === 'flat' ? badgeShown : null}
           </Pressable>
         );

@@ -17,6 +17,7 @@ export const glyphMap = {
   'eye-outline': 0xf2ea,
   filter: 0xf301,
   'home-outline': 0xf383,
+  'language-outline': 0xf3aa,
   list: 0xf3bb,
   'lock-closed-outline': 0xf3c8,
   'log-out-outline': 0xf3d1,

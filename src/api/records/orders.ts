@@ -5,6 +5,7 @@ export type OrderItem = {
   id?: Id;
   order_id?: Id;
   english_name?: string;
+  arabic_name?: string;
   quantity?: number | string;
   price?: number | string;
 };
@@ -107,11 +108,12 @@ export type RiderOrderRecord = {
   orderDeliveredDateTime?: string;
   branch?: {
     english_name?: string;
+    arabic_name?: string;
     phone?: Id;
     latitude?: number | string;
     longitude?: number | string;
   } | null;
-  area?: { english_name?: string } | null;
+  area?: { english_name?: string; arabic_name?: string } | null;
   first_name?: string;
   last_name?: string;
   mobile?: Id;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { keyboard } from '@/platform/keyboard';
 import { color } from '@/theme/colors';
 
@@ -16,6 +17,7 @@ export function AlertDialog() {
 
 function AlertBox({ shown }: { shown: ReturnType<typeof currentAlerts>[number] }) {
   const buttons = shown.buttons.length ? shown.buttons : [{ text: 'OK' }];
+  const { tx } = useT();
   const close = () => dismissAlert(shown.id);
   // Taken before the alert's first button takes the focus, to give it back when the alert goes.
   const [giveFocusBack] = useState(keyboard.rememberFocus);
@@ -31,12 +33,12 @@ function AlertBox({ shown }: { shown: ReturnType<typeof currentAlerts>[number] }
       visible
       animationType="fade"
       onRequestClose={close}
-      {...{ 'aria-label': shown.title || 'Alert' }}
+      {...{ 'aria-label': tx(shown.title || 'Alert') }}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title}>{shown.title}</Text>
-          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <Text style={styles.title}>{tx(shown.title)}</Text>
+          {shown.message ? <Text style={styles.message}>{tx(shown.message)}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -49,7 +51,7 @@ function AlertBox({ shown }: { shown: ReturnType<typeof currentAlerts>[number] }
                 }}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={styles.buttonText}>{tx(button.text)}</Text>
               </Pressable>
             ))}
           </View>

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { textOf } from '@/i18n';
+
 import { dismissAlert, enqueueAlert } from './queue';
 import type { AlertButton, AlertPlatform } from './types';
 
@@ -10,12 +12,16 @@ const platform: AlertPlatform = {
     const done = () => dismissAlert(queued.id);
     const wrapped = (buttons.length ? buttons : [{ text: 'OK' }]).map((button) => ({
       ...button,
+      text: button.text && textOf(button.text),
       onPress: () => {
         done();
         button.onPress?.();
       },
     }));
-    Alert.alert(title, message, wrapped, { cancelable: true, onDismiss: done });
+    Alert.alert(textOf(title), message && textOf(message), wrapped, {
+      cancelable: true,
+      onDismiss: done,
+    });
   },
   AlertHost: () => null,
 };

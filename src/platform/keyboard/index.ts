@@ -8,6 +8,7 @@ export const keyboard: Keyboard = {
   useShortcuts: () => undefined,
   cardIds: () => [],
   focusedCardId: () => null,
+  cardsRunRightToLeft: () => false,
   focusCard: () => false,
   FocusRing: () => null,
 };

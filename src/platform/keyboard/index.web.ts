@@ -69,6 +69,16 @@ function focusInside(target: unknown) {
   control?.focus();
 }
 
+// An Arabic keyboard layout gives its own letters for the keys the shortcuts name by their
+// Latin letter (A gives ش): the key's place on the keyboard decides.
+function latinKey(event: KeyboardEvent) {
+  if (event.key === '؟') return '?';
+  const letter = /^Key([A-Z])$/.exec(event.code)?.[1];
+  return letter && !/^[a-z]$/i.test(event.key) && event.key.length === 1
+    ? letter.toLowerCase()
+    : event.key;
+}
+
 function useShortcuts(isActive: boolean, onKey: (key: string, event: KeyboardEvent) => boolean) {
   const latest = useLatest(onKey);
   useEffect(() => {
@@ -76,7 +86,7 @@ function useShortcuts(isActive: boolean, onKey: (key: string, event: KeyboardEve
     const listener = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
       if (isTyping(event.target) || document.querySelector('[aria-modal="true"]')) return;
-      if (latest.current(event.key, event)) event.preventDefault();
+      if (latest.current(latinKey(event), event)) event.preventDefault();
     };
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
@@ -89,6 +99,18 @@ function cardIds() {
   return Array.from(document.querySelectorAll<HTMLElement>(CARD))
     .filter((card) => card.offsetParent !== null)
     .map((card) => card.getAttribute('data-testid') ?? '');
+}
+
+// Two cards side by side show which way a row runs; a single column, the page's direction.
+function cardsRunRightToLeft() {
+  const cards = Array.from(document.querySelectorAll<HTMLElement>(CARD)).filter(
+    (card) => card.offsetParent !== null,
+  );
+  for (let i = 1; i < cards.length; i += 1) {
+    const [a, b] = [cards[i - 1].getBoundingClientRect(), cards[i].getBoundingClientRect()];
+    if (Math.abs(a.top - b.top) < 1 && a.left !== b.left) return b.left < a.left;
+  }
+  return getComputedStyle(document.documentElement).direction === 'rtl';
 }
 
 function focusedCardId() {
@@ -128,6 +150,7 @@ export const keyboard: Keyboard = {
   useShortcuts,
   cardIds,
   focusedCardId,
+  cardsRunRightToLeft,
   focusCard,
   FocusRing,
 };

@@ -14,6 +14,11 @@ export type Keyboard = {
   cardIds: () => string[];
   /** The order card holding the focus: its `testID`, if any. */
   focusedCardId: () => string | null;
+  /**
+   * Whether the cards run from right to left on screen, as a row of the grid is laid out in
+   * Arabic: the arrow keys then move the way the user sees the cards.
+   */
+  cardsRunRightToLeft: () => boolean;
   /** Focuses the first control of the card of this `testID`, if it is drawn. */
   focusCard: (testID: string) => boolean;
   /** Draws the focus ring on every control the keyboard reaches. */
