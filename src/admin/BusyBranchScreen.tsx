@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nameOf, startAligned, useT } from '@/i18n';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -60,8 +61,10 @@ type RowProps = {
 
 function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
   const { branch } = row;
+  const { t, isArabic } = useT();
   const toggle = () => onToggle(branch.EncryptedBranchid);
-  const name = branchName(branch);
+  const name = branchName(branch, isArabic);
+  const names = branchNames(branch, isArabic);
   return (
     <View style={styles.line} testID={`branch-${index}`}>
       <CheckBox
@@ -73,11 +76,11 @@ function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
       />
       {/* The box is the names' control for the keyboard and for screen readers. */}
       <Pressable style={styles.names} onPress={toggle} focusable={false}>
-        <Text style={styles.cell}>{branch.RestaurantName}</Text>
-        <Text style={styles.cell}>{branch.AreaNameEn}</Text>
+        <Text style={[styles.cell, startAligned(isArabic)]}>{names.restaurant}</Text>
+        <Text style={[styles.cell, startAligned(isArabic)]}>{names.area}</Text>
       </Pressable>
       <SwitchIcon
-        label={`Busy: ${name}`}
+        label={t('desk.busyBranch', { name })}
         isOn={Boolean(branch.isBranchBusy)}
         onPress={() => onSwitch(branch.EncryptedBranchid)}
         testID={`branch-switch-${index}`}
@@ -86,20 +89,32 @@ function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
   );
 }
 
-/** A branch as the agent tells it from the others: its restaurant and its area. */
-const branchName = (branch: BranchRow['branch']) =>
-  [branch.RestaurantName, branch.AreaNameEn].filter(Boolean).join(', ');
+/** The branch's restaurant and area in the chosen language, each its English one when it has no other. */
+const branchNames = (branch: BranchRow['branch'], arabic: boolean) => ({
+  restaurant: nameOf(
+    { english_name: branch.RestaurantName, arabic_name: branch.RestaurantNameAr },
+    arabic,
+  ),
+  area: nameOf({ english_name: branch.AreaNameEn, arabic_name: branch.AreaNameAr }, arabic),
+});
 
-const namesOf = (rows: readonly BranchRow[], ids: string) => {
+/** A branch as the agent tells it from the others: its restaurant and its area. */
+const branchName = (branch: BranchRow['branch'], arabic: boolean) => {
+  const { restaurant, area } = branchNames(branch, arabic);
+  return [restaurant, area].filter(Boolean).join(arabic ? '، ' : ', ');
+};
+
+const namesOf = (rows: readonly BranchRow[], ids: string, arabic: boolean) => {
   const chosen = new Set(ids.split(','));
   return rows
     .filter((row) => chosen.has(row.branch.EncryptedBranchid))
-    .map((row) => branchName(row.branch));
+    .map((row) => branchName(row.branch, arabic));
 };
 
 export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>) {
   const branches = useBusyBranches();
   const { rows } = branches;
+  const { t, isArabic } = useT();
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [branchIds, setBranchIds] = useState('');
 
@@ -112,10 +127,10 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <HeaderBand title="Branch List" left={menuAction(navigation)} />
+        <HeaderBand title={t('title.branchList')} left={menuAction(navigation)} />
         {/* The band's own actions draw one icon family, which has no switch in its "off" position. */}
         <SwitchIcon
-          label="Change the ticked branches"
+          label={t('desk.changeTicked')}
           isOn={false}
           onPress={openForTicked}
           testID="header-switch"
@@ -129,14 +144,14 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
           onValueChange={branches.pressSelectAll}
           color={tone.red}
           style={styles.checkbox}
-          accessibilityLabel="Select all"
+          accessibilityLabel={t('desk.selectAllBranches')}
         />
         <View style={styles.names}>
-          <Text style={styles.title}>Restaurant Name</Text>
-          <Text style={styles.title}>Area Name</Text>
+          <Text style={[styles.title, startAligned(isArabic)]}>{t('desk.restaurantName')}</Text>
+          <Text style={[styles.title, startAligned(isArabic)]}>{t('desk.areaName')}</Text>
         </View>
         <SwitchIcon
-          label="Change the ticked branches"
+          label={t('desk.changeTicked')}
           isOn={false}
           onPress={openForTicked}
           testID="ticked-switch"
@@ -156,7 +171,7 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
         reasons={branches.reasons}
         timePeriods={branches.timePeriods}
         branchIds={branchIds}
-        branchNames={namesOf(rows, branchIds)}
+        branchNames={namesOf(rows, branchIds, isArabic)}
         reload={branches.load}
         setSelectAllMode={branches.setSelectAllMode}
       />

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUpProblem } from '@/config/settings';
+import { restoreLanguage } from '@/i18n/language';
 import { AlertHost } from '@/platform/alert';
 import { keyboard } from '@/platform/keyboard';
 import { color, tone } from '@/theme/colors';
@@ -23,6 +25,7 @@ function StartUpProblem({ problem }: { problem: string }) {
 }
 
 export function App() {
+  useEffect(() => void restoreLanguage(), []);
   if (startUpProblem) return <StartUpProblem problem={startUpProblem} />;
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,3 +1,5 @@
+import * as deskTexts from './texts/desk';
+
 /** Every text the app shows, in English as the business has always read it (trailing blanks too). */
 export const en = {
   // Drawer
@@ -210,6 +212,7 @@ export const en = {
   'filter.selectAll': 'Select All',
   'filter.from': 'From',
   'filter.to': 'To',
+  ...deskTexts.en,
 } as const;
 
 export type CatalogueKey = keyof typeof en;
