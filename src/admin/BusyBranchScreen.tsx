@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { nameOf, startAligned, useT } from '@/i18n';
+import { nameOf, startAligned, swapsByHand, useT } from '@/i18n';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -135,7 +135,7 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
           onPress={openForTicked}
           testID="header-switch"
           tint={tone.white}
-          style={styles.bandSwitch}
+          style={[styles.bandSwitch, swapsByHand(isArabic) && styles.bandSwitchMirrored]}
         />
       </View>
       <View style={styles.listHeader}>
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   switchedLeft: { transform: [{ scaleX: -1 }] },
   screen: { flex: 1, backgroundColor: tone.white },
   band: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
-  // Where the band keeps its empty right-hand action slot.
+  // Where the band keeps its empty right-hand action slot; on the left in Arabic.
   bandSwitch: {
     position: 'absolute',
     right: 12,
@@ -194,6 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bandSwitchMirrored: { right: 'auto', left: 12 },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: tone.hairline,
   },
-  checkbox: { marginRight: 12, backgroundColor: tone.white },
+  checkbox: { marginEnd: 12, backgroundColor: tone.white },
   names: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontWeight: 'bold', color: color.primary.text },
   cell: { flex: 1, color: color.primary.text },

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { useRequest } from '@/api/useRequest';
-import { ltr, useT } from '@/i18n';
+import { ltr, startAligned, useT } from '@/i18n';
 import { businessDateTime } from '@/lib/businessTime';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
@@ -40,7 +40,10 @@ function RiderBox({
   const { t, isArabic } = useT();
   return (
     <View style={[styles.box, { borderColor: figures.tint }]} testID={`rider-${index}`}>
-      <Text style={[styles.riderName, { color: figures.tint }]} numberOfLines={3}>
+      <Text
+        style={[styles.riderName, { color: figures.tint }, startAligned(isArabic)]}
+        numberOfLines={3}
+      >
         {rider.name}
       </Text>
       <View style={styles.columns}>

@@ -307,7 +307,8 @@ const styles = StyleSheet.create({
   tileCount: { color: tone.white, fontSize: 20, fontWeight: 'bold' },
   tileLabel: { color: tone.white, fontSize: 14 },
   smile: { width: 60, height: 60, alignSelf: 'center' },
-  feedback: { marginTop: 10, marginHorizontal: 8 },
+  // A scale like the charts: it reads from left to right in Arabic too.
+  feedback: { marginTop: 10, marginHorizontal: 8, direction: 'ltr' },
   slider: { width: '100%', height: 40 },
   dots: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: tone.green },
