@@ -71,7 +71,7 @@ function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
         value={row.checkedValue}
         onValueChange={toggle}
         color={tone.red}
-        style={styles.checkbox}
+        style={[styles.checkbox, swapsByHand(isArabic) && styles.checkboxMirrored]}
         accessibilityLabel={name}
       />
       {/* The box is the names' control for the keyboard and for screen readers. */}
@@ -143,7 +143,7 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
           value={branches.selectAllMode === 'deselect'}
           onValueChange={branches.pressSelectAll}
           color={tone.red}
-          style={styles.checkbox}
+          style={[styles.checkbox, swapsByHand(isArabic) && styles.checkboxMirrored]}
           accessibilityLabel={t('desk.selectAllBranches')}
         />
         <View style={styles.names}>
@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: tone.hairline,
   },
-  checkbox: { marginEnd: 12, backgroundColor: tone.white },
+  checkbox: { marginRight: 12, backgroundColor: tone.white },
+  checkboxMirrored: { marginRight: 0, marginLeft: 12 },
   names: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontWeight: 'bold', color: color.primary.text },
   cell: { flex: 1, color: color.primary.text },
