@@ -175,12 +175,19 @@ const screens: Screen[] = [
   {
     name: 'dashboard',
     path: '/',
+    open: async (page) => {
+      await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
+    },
     arabic: ['نسبة النجاح الإجمالية', 'شهر', 'ربع سنة', 'نسبة النجاح', 'الفاشلة', 'تقدّمك:'],
     english: ['Overall Success Rate', '1m', '1q', 'Success Rate', 'Fail', 'Your Progress:'],
   },
   {
     name: 'tile-report',
     path: '/branch-report?auto=true&orderStatus=delivered&duration=1m',
+    open: async (page) => {
+      await expect(page.getByTestId('detail-card').first()).toBeVisible();
+      await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+    },
     arabic: ['نوع الطلبات: تم التوصيل', 'المدة: شهر'],
     english: ['Orders Type: Delivered', 'Duration: 1M'],
   },
