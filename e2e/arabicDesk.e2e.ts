@@ -182,6 +182,26 @@ const screens: Screen[] = [
     english: ['Overall Success Rate', '1m', '1q', 'Success Rate', 'Fail', 'Your Progress:'],
   },
   {
+    name: 'report-filter',
+    path: '/summary-report',
+    open: async (page, language) => {
+      await page.getByRole('checkbox').filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: text(language, 'reports.filter'), exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.getByTestId('payment-picker').filter({ visible: true }).click();
+      await expect(shown(page, text(language, 'desk.knet'))).toBeVisible();
+    },
+    arabic: ['يرجى اختيار الفرع', 'يرجى اختيار السائق', 'يرجى اختيار طريقة الدفع', 'كي نت', 'حفظ'],
+    english: [
+      'Please Select Branch',
+      'Please Select Rider',
+      'Please Select a Payment Method',
+      'K-Net',
+    ],
+  },
+  {
     name: 'tile-report',
     path: '/branch-report?auto=true&orderStatus=delivered&duration=1m',
     open: async (page) => {

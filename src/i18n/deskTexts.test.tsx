@@ -12,6 +12,7 @@ import { catalogues, i18n } from '@/i18n';
 import { OrderSearchScreen } from '@/orders/OrderSearchScreen';
 import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
 import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
+import { BranchSummaryReportScreen } from '@/reports/BranchSummaryReportScreen';
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -45,10 +46,11 @@ const englishTexts = new Set<string>(Object.values(catalogues.en).filter((text) 
  * What shows in Latin letters once the data's own texts are taken out, and which texts are the
  * English catalogue's. `others` are texts that parts of other screens translate themselves.
  */
-function leftInEnglish(data: unknown, others: string[] = []) {
+function leftInEnglish(data: unknown, others: (string | RegExp)[] = []) {
   const allowed = stringsOf(data).sort((a, b) => b.length - a.length);
   return shownTexts().filter((text) => {
-    if (others.includes(text)) return false;
+    if (others.some((other) => (typeof other === 'string' ? other === text : other.test(text))))
+      return false;
     if (englishTexts.has(text) && !allowed.includes(text)) return true;
     let rest = text;
     for (const value of allowed) rest = rest.split(value).join('');
@@ -56,8 +58,10 @@ function leftInEnglish(data: unknown, others: string[] = []) {
   });
 }
 
-// The dialog frame's close button is named by the frame.
+// The dialog frame's close button is named by the frame; the report's date fields and its
+// select-all box translate their own texts.
 const FRAME = ['Close'];
+const REPORT_PARTS = [...FRAME, 'From', 'To', 'Select All', /^(From|To) \d/];
 
 const branches = {
   branches: [
@@ -128,7 +132,7 @@ type Case = {
   answers: [string, unknown][];
   /** What the user does before the texts are read. */
   act?: () => Promise<void>;
-  others?: string[];
+  others?: (string | RegExp)[];
   /** Arabic texts the screen must show, figures kept left to right. */
   shows: string[];
 };
@@ -227,6 +231,40 @@ const cases: Case[] = [
       'المدة: أسبوع',
       `المعروض: ${LRI}00${PDI}`,
     ],
+  },
+  {
+    name: "the summary report's filter, its payment list open",
+    Screen: BranchSummaryReportScreen,
+    route: { name: 'Summary Report' },
+    answers: [
+      ['agent/branches', branches],
+      ['agent/delivery-boys', { deliveryBoys: [{ userId: 6, userName: 'Ravi Kumar' }] }],
+    ],
+    act: async () => {
+      fireEvent.press(screen.getByRole('checkbox'));
+      fireEvent.press(screen.getByLabelText('تصفية'));
+      await flush();
+      await pressId('payment-picker');
+    },
+    others: REPORT_PARTS,
+    shows: ['يرجى اختيار الفرع', 'يرجى اختيار السائق', 'كي نت', 'نقدًا', 'حفظ'],
+  },
+  {
+    name: "the summary report's filter, its branch list open",
+    Screen: BranchSummaryReportScreen,
+    route: { name: 'Summary Report' },
+    answers: [
+      ['agent/branches', branches],
+      ['agent/delivery-boys', { deliveryBoys: [] }],
+    ],
+    act: async () => {
+      fireEvent.press(screen.getByRole('checkbox'));
+      fireEvent.press(screen.getByLabelText('تصفية'));
+      await flush();
+      await pressId('branch-picker');
+    },
+    others: REPORT_PARTS,
+    shows: ['الكل', 'أولفيا جريل - السالمية', 'Olvia Pizza - Surra'],
   },
 ];
 

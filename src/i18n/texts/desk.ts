@@ -74,6 +74,18 @@ export const en = {
   'desk.ordersType': 'Orders Type: {{type}}',
   'desk.duration': 'Duration: {{period}}',
   'desk.shown': 'Shown: {{count}}',
+
+  // Report filter
+  'desk.reportFilter': 'Report filter',
+  'desk.selectBranchHeading': 'Please Select Branch',
+  'desk.selectRiderHeading': 'Please Select Rider',
+  'desk.selectPaymentHeading': 'Please Select a Payment Method',
+  'desk.selectItem': 'Select an item',
+  'desk.allPayment': 'All Payment',
+  'desk.cash': 'Cash',
+  'desk.creditCard': 'Credit Card',
+  'desk.creditCardSent': 'Credit  Card',
+  'desk.knet': 'K-Net',
 } as const;
 
 export const ar: Record<keyof typeof en, string> = {
@@ -146,4 +158,15 @@ export const ar: Record<keyof typeof en, string> = {
   'desk.ordersType': 'نوع الطلبات: {{type}}',
   'desk.duration': 'المدة: {{period}}',
   'desk.shown': 'المعروض: {{count}}',
+
+  'desk.reportFilter': 'تصفية التقرير',
+  'desk.selectBranchHeading': 'يرجى اختيار الفرع',
+  'desk.selectRiderHeading': 'يرجى اختيار السائق',
+  'desk.selectPaymentHeading': 'يرجى اختيار طريقة الدفع',
+  'desk.selectItem': 'اختر عنصرًا',
+  'desk.allPayment': 'كل طرق الدفع',
+  'desk.cash': 'نقدًا',
+  'desk.creditCard': 'بطاقة ائتمان',
+  'desk.creditCardSent': 'بطاقة ائتمان',
+  'desk.knet': 'كي نت',
 };
