@@ -29,6 +29,20 @@ describe('busy branches', () => {
     );
   });
 
+  it('names each branch and area in Arabic beside English, for the busy list and the pickers', async () => {
+    const [first] = (await list()).BranchDetails;
+    assert.deepEqual(
+      [first.RestaurantName, first.RestaurantNameAr, first.AreaNameEn, first.AreaNameAr],
+      ['Olvia Grill - Salmiya', 'أولفيا جريل - السالمية', 'Salmiya', 'السالمية'],
+    );
+    const [branch] = (await s.post(`${ADMIN}agent/branches`, null, agent)).body.data.branches;
+    assert.deepEqual(branch, {
+      branchId: 1,
+      branchName: 'Olvia Grill - Salmiya',
+      branchNameAr: 'أولفيا جريل - السالمية',
+    });
+  });
+
   const cases: [string, string, number, boolean[]][] = [
     ['two branches busy for 30 minutes', '30', 29, [true, true]],
     ['two branches busy for 30 minutes, open again after them', '30', 31, [false, false]],

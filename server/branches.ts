@@ -1,3 +1,4 @@
+import { arabicBranchLabel, arabicNameOf } from './arabicNames';
 import type { DB } from './db';
 import { branchLabel } from './orders';
 
@@ -6,11 +7,15 @@ export function branchExists(db: DB, id: number): boolean {
 }
 
 /** Every branch with its restaurant, for the report filters of both families. */
-export function branchList(db: DB): { id: number; label: string }[] {
+export function branchList(db: DB): { id: number; label: string; arabicLabel?: string }[] {
   const rows = db
     .prepare('SELECT id, restaurant, english_name FROM branches ORDER BY id')
     .all() as { id: number; restaurant: string; english_name: string }[];
-  return rows.map((b) => ({ id: b.id, label: branchLabel(b.restaurant, b.english_name) }));
+  return rows.map((b) => ({
+    id: b.id,
+    label: branchLabel(b.restaurant, b.english_name),
+    arabicLabel: arabicBranchLabel(b.restaurant, b.english_name),
+  }));
 }
 
 /** The busy-branches screen: each branch, whether it is busy now, and the choices for marking one. */
@@ -42,6 +47,8 @@ export function busyBranches(db: DB, now: number) {
         EncryptedBranchid: b.public_id,
         RestaurantName: branchLabel(b.restaurant, b.english_name),
         AreaNameEn: b.area,
+        RestaurantNameAr: arabicBranchLabel(b.restaurant, b.english_name),
+        AreaNameAr: arabicNameOf(b.area),
         isBranchBusy: isBusy,
         busyUntil: isBusy && b.busy_until !== null ? new Date(b.busy_until).toISOString() : null,
         busyReason: isBusy ? b.reason : null,

@@ -1,3 +1,4 @@
+import { arabicBranchLabel, arabicNameOf } from './arabicNames';
 import type { DB } from './db';
 import { dinars, dinarText } from './money';
 import { branchLabel } from './orders';
@@ -380,6 +381,8 @@ export function cashReport(db: DB, range: Range, riderId: number | null) {
       mobile: r.mobile,
       area_english_name: r.area_name,
       branch_english_name: branchLabel(r.restaurant, r.branch_name),
+      area_arabic_name: arabicNameOf(r.area_name),
+      branch_arabic_name: arabicBranchLabel(r.restaurant, r.branch_name),
       order_time: formatOrderTime(r.created_at),
       grandTotalPrice: dinarText(r.total_fils),
       order_payment_count: paid ? 1 : 0,

@@ -97,7 +97,13 @@ export function driverRoutes(ctx: Context) {
 
     app.post('/report', withStore(body()), async () => ({
       status: true,
-      data: { branches: branchList(db).map((b) => ({ id: b.id, english_name: b.label })) },
+      data: {
+        branches: branchList(db).map((b) => ({
+          id: b.id,
+          english_name: b.label,
+          arabic_name: b.arabicLabel,
+        })),
+      },
     }));
 
     app.post('/report/get', withStore(riderReportBody), async (req) => {

@@ -4,6 +4,7 @@ import type { ValueType } from 'react-native-dropdown-picker';
 
 import { call } from '@/api/client';
 import { useRequest } from '@/api/useRequest';
+import { type CatalogueKey, useT } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
@@ -47,6 +48,7 @@ function DialogPanel({
   reload,
   setSelectAllMode,
 }: Props) {
+  const { t, isArabic } = useT();
   const times = useMemo(() => timeChoices(timePeriods), [timePeriods]);
   const reasonItems = useMemo(() => reasonChoices(reasons), [reasons]);
 
@@ -75,10 +77,10 @@ function DialogPanel({
 
   return (
     <DialogFrame
-      label="Busy branches"
+      label={t('desk.busyBranches')}
       onClose={close}
       onBack={() => {
-        alert('Modal has been closed.');
+        alert(t('desk.modalClosed'));
         close();
       }}
       closeLook="solid"
@@ -88,8 +90,8 @@ function DialogPanel({
     >
       <Text style={styles.changes} testID="branches-to-change">
         {branchNames.length
-          ? `This changes ${branchNames.join('; ')}.`
-          : 'No branch is ticked, so this changes no branch.'}
+          ? t('desk.changes', { names: branchNames.join(isArabic ? '؛ ' : '; ') })
+          : t('desk.changesNone')}
       </Text>
       <BusyBranchPickers
         times={times}
@@ -103,12 +105,12 @@ function DialogPanel({
       />
       <DialogButtons style={styles.buttons}>
         <DialogButton
-          label="Save"
+          label={t('desk.save')}
           icon={<Icon name="checkmark-circle" size={20} color={color.secondary.primary} />}
           onPress={save}
         />
         <DialogButton
-          label="Cancel"
+          label={t('drawer.cancel')}
           icon={<Icon name="close-circle" size={22} color={color.primary.primary} />}
           onPress={close}
         />
@@ -134,43 +136,45 @@ type PickerName = 'time' | 'reason' | 'status';
 /** The time, reason and status to give the chosen branches, one list open at a time. */
 function BusyBranchPickers(props: PickersProps) {
   const { controlOf } = useOneOpen<PickerName>();
+  const { t } = useT();
   // A higher picker lies on a higher layer, so that its open list covers the pickers below.
   const picker = <T extends ValueType>(
     name: PickerName,
-    heading: string,
+    heading: CatalogueKey,
     layer: number,
-    choice: Pick<DropDownProps<T>, 'items' | 'value' | 'setValue' | 'placeholder'>,
+    choice: Pick<DropDownProps<T>, 'items' | 'value' | 'setValue'> & { placeholder: CatalogueKey },
   ) => (
     <>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.heading}>{t(heading)}</Text>
       <DropDown<T>
         testID={`${name}-picker`}
         zIndex={layer}
         zIndexInverse={4000 - layer}
         control={controlOf(name)}
         {...choice}
+        placeholder={t(choice.placeholder)}
       />
     </>
   );
   return (
     <>
-      {picker('time', 'Please Select Time', 3000, {
+      {picker('time', 'desk.selectTimeHeading', 3000, {
         items: props.times,
         value: props.timePeriod,
         setValue: props.setTimePeriod,
-        placeholder: 'Select a time',
+        placeholder: 'desk.selectTime',
       })}
-      {picker('reason', 'Please Select a reason', 2000, {
+      {picker('reason', 'desk.selectReasonHeading', 2000, {
         items: props.reasons,
         value: props.reasonId,
         setValue: props.setReasonId,
-        placeholder: 'Select a reason',
+        placeholder: 'desk.selectReason',
       })}
-      {picker('status', 'Please Select a status', 1000, {
-        items: statusChoices,
+      {picker('status', 'desk.selectStatusHeading', 1000, {
+        items: statusChoices.map((choice) => ({ label: t(choice.key), value: choice.value })),
         value: props.status,
         setValue: props.setStatus,
-        placeholder: 'Select a status',
+        placeholder: 'desk.selectAStatus',
       })}
     </>
   );

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nameOf, startAligned, swapsByHand, useT } from '@/i18n';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
 import { color, tone } from '@/theme/colors';
@@ -60,24 +61,26 @@ type RowProps = {
 
 function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
   const { branch } = row;
+  const { t, isArabic } = useT();
   const toggle = () => onToggle(branch.EncryptedBranchid);
-  const name = branchName(branch);
+  const name = branchName(branch, isArabic);
+  const names = branchNames(branch, isArabic);
   return (
     <View style={styles.line} testID={`branch-${index}`}>
       <CheckBox
         value={row.checkedValue}
         onValueChange={toggle}
         color={tone.red}
-        style={styles.checkbox}
+        style={[styles.checkbox, swapsByHand(isArabic) && styles.checkboxMirrored]}
         accessibilityLabel={name}
       />
       {/* The box is the names' control for the keyboard and for screen readers. */}
       <Pressable style={styles.names} onPress={toggle} focusable={false}>
-        <Text style={styles.cell}>{branch.RestaurantName}</Text>
-        <Text style={styles.cell}>{branch.AreaNameEn}</Text>
+        <Text style={[styles.cell, startAligned(isArabic)]}>{names.restaurant}</Text>
+        <Text style={[styles.cell, startAligned(isArabic)]}>{names.area}</Text>
       </Pressable>
       <SwitchIcon
-        label={`Busy: ${name}`}
+        label={t('desk.busyBranch', { name })}
         isOn={Boolean(branch.isBranchBusy)}
         onPress={() => onSwitch(branch.EncryptedBranchid)}
         testID={`branch-switch-${index}`}
@@ -86,20 +89,32 @@ function BranchLine({ row, index, onToggle, onSwitch }: RowProps) {
   );
 }
 
-/** A branch as the agent tells it from the others: its restaurant and its area. */
-const branchName = (branch: BranchRow['branch']) =>
-  [branch.RestaurantName, branch.AreaNameEn].filter(Boolean).join(', ');
+/** The branch's restaurant and area in the chosen language, each its English one when it has no other. */
+const branchNames = (branch: BranchRow['branch'], arabic: boolean) => ({
+  restaurant: nameOf(
+    { english_name: branch.RestaurantName, arabic_name: branch.RestaurantNameAr },
+    arabic,
+  ),
+  area: nameOf({ english_name: branch.AreaNameEn, arabic_name: branch.AreaNameAr }, arabic),
+});
 
-const namesOf = (rows: readonly BranchRow[], ids: string) => {
+/** A branch as the agent tells it from the others: its restaurant and its area. */
+const branchName = (branch: BranchRow['branch'], arabic: boolean) => {
+  const { restaurant, area } = branchNames(branch, arabic);
+  return [restaurant, area].filter(Boolean).join(arabic ? '، ' : ', ');
+};
+
+const namesOf = (rows: readonly BranchRow[], ids: string, arabic: boolean) => {
   const chosen = new Set(ids.split(','));
   return rows
     .filter((row) => chosen.has(row.branch.EncryptedBranchid))
-    .map((row) => branchName(row.branch));
+    .map((row) => branchName(row.branch, arabic));
 };
 
 export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>) {
   const branches = useBusyBranches();
   const { rows } = branches;
+  const { t, isArabic } = useT();
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [branchIds, setBranchIds] = useState('');
 
@@ -112,15 +127,15 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <HeaderBand title="Branch List" left={menuAction(navigation)} />
+        <HeaderBand title={t('title.branchList')} left={menuAction(navigation)} />
         {/* The band's own actions draw one icon family, which has no switch in its "off" position. */}
         <SwitchIcon
-          label="Change the ticked branches"
+          label={t('desk.changeTicked')}
           isOn={false}
           onPress={openForTicked}
           testID="header-switch"
           tint={tone.white}
-          style={styles.bandSwitch}
+          style={[styles.bandSwitch, swapsByHand(isArabic) && styles.bandSwitchMirrored]}
         />
       </View>
       <View style={styles.listHeader}>
@@ -128,15 +143,15 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
           value={branches.selectAllMode === 'deselect'}
           onValueChange={branches.pressSelectAll}
           color={tone.red}
-          style={styles.checkbox}
-          accessibilityLabel="Select all"
+          style={[styles.checkbox, swapsByHand(isArabic) && styles.checkboxMirrored]}
+          accessibilityLabel={t('desk.selectAllBranches')}
         />
         <View style={styles.names}>
-          <Text style={styles.title}>Restaurant Name</Text>
-          <Text style={styles.title}>Area Name</Text>
+          <Text style={[styles.title, startAligned(isArabic)]}>{t('desk.restaurantName')}</Text>
+          <Text style={[styles.title, startAligned(isArabic)]}>{t('desk.areaName')}</Text>
         </View>
         <SwitchIcon
-          label="Change the ticked branches"
+          label={t('desk.changeTicked')}
           isOn={false}
           onPress={openForTicked}
           testID="ticked-switch"
@@ -156,7 +171,7 @@ export function BusyBranchScreen({ navigation }: AgentDrawerProps<'Busy Branch'>
         reasons={branches.reasons}
         timePeriods={branches.timePeriods}
         branchIds={branchIds}
-        branchNames={namesOf(rows, branchIds)}
+        branchNames={namesOf(rows, branchIds, isArabic)}
         reload={branches.load}
         setSelectAllMode={branches.setSelectAllMode}
       />
@@ -169,7 +184,7 @@ const styles = StyleSheet.create({
   switchedLeft: { transform: [{ scaleX: -1 }] },
   screen: { flex: 1, backgroundColor: tone.white },
   band: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
-  // Where the band keeps its empty right-hand action slot.
+  // Where the band keeps its empty right-hand action slot; on the left in Arabic.
   bandSwitch: {
     position: 'absolute',
     right: 12,
@@ -179,6 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  bandSwitchMirrored: { right: 'auto', left: 12 },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,6 +212,7 @@ const styles = StyleSheet.create({
     borderBottomColor: tone.hairline,
   },
   checkbox: { marginRight: 12, backgroundColor: tone.white },
+  checkboxMirrored: { marginRight: 0, marginLeft: 12 },
   names: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontWeight: 'bold', color: color.primary.text },
   cell: { flex: 1, color: color.primary.text },

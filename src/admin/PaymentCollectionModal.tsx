@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { call } from '@/api/client';
 import { useRequest } from '@/api/useRequest';
+import { type CatalogueKey, figures, ltr, nameOf, tr, useT } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -22,28 +23,45 @@ export function PaymentCollectionModal({ pendingOrders, isModal, setIsModal }: P
   return <CollectionSheet rider={pendingOrders} close={() => setIsModal(!isModal)} />;
 }
 
-const closedAlert = () => alert('Modal has been closed.');
+const closedAlert = () => alert(tr('desk.modalClosed'));
 
-function Field({ label, value, tint }: { label: string; value: unknown; tint?: string }) {
+type FieldProps = { label: CatalogueKey; value: unknown; tint?: string };
+
+function Field({ label, value, tint }: FieldProps) {
+  const { t, isArabic } = useT();
   return (
     <Text style={[styles.field, tint ? { color: tint, fontWeight: 'bold' } : null]}>
-      {label}
-      {String(value ?? '')}
+      {t(label)}
+      {figures(String(value ?? ''), isArabic)}
     </Text>
   );
 }
 
 function OrderBox({ order, onPending }: { order: PendingCashOrder; onPending(): void }) {
   const tint = orderTint(order);
+  const { t, isArabic } = useT();
+  const amount = ltr(String(order.grandTotalPrice), isArabic);
   return (
     <View style={[styles.order, { borderColor: tint }]} testID={`pending-order-${order.id}`}>
       <View style={styles.orderBody}>
-        <Field label="OrderID: " value={order.oid} tint={tint} />
-        <Field label="Name: " value={order.first_name} tint={tint} />
-        <Field label="Mobile " value={order.mobile} />
-        <Field label="Area: " value={order.area_english_name} />
-        <Field label="Branch: " value={order.branch_english_name} />
-        <Field label="Order Time: " value={order.order_time} />
+        <Field label="desk.orderIdLabel" value={order.oid} tint={tint} />
+        <Field label="reports.name" value={order.first_name} tint={tint} />
+        <Field label="desk.mobileLabel" value={order.mobile} />
+        <Field
+          label="reports.area"
+          value={nameOf(
+            { english_name: order.area_english_name, arabic_name: order.area_arabic_name },
+            isArabic,
+          )}
+        />
+        <Field
+          label="reports.branch"
+          value={nameOf(
+            { english_name: order.branch_english_name, arabic_name: order.branch_arabic_name },
+            isArabic,
+          )}
+        />
+        <Field label="reports.orderTime" value={order.order_time} />
       </View>
       {isUnpaid(order) ? (
         <Pressable
@@ -51,17 +69,11 @@ function OrderBox({ order, onPending }: { order: PendingCashOrder; onPending(): 
           onPress={onPending}
           style={[styles.bar, { backgroundColor: tint }]}
         >
-          <Text style={styles.barText}>
-            {'Pending KD. '}
-            {String(order.grandTotalPrice)}
-          </Text>
+          <Text style={styles.barText}>{t('desk.pendingAmount', { amount })}</Text>
         </Pressable>
       ) : (
         <View style={[styles.bar, { backgroundColor: tint }]}>
-          <Text style={styles.barText}>
-            {'Received KD. '}
-            {String(order.grandTotalPrice)}
-          </Text>
+          <Text style={styles.barText}>{t('desk.receivedAmount', { amount })}</Text>
         </View>
       )}
     </View>
@@ -72,10 +84,11 @@ function CollectionSheet({ rider, close }: { rider: RiderCashSummary; close(): v
   const { width, height } = useWindowDimensions();
   const [selected, setSelected] = useState<PendingCashOrder | null>(null);
   const [isConfirmation, setIsConfirmation] = useState(false);
+  const { t } = useT();
 
   return (
     <DialogFrame
-      label="Cash received"
+      label={t('desk.cashReceived')}
       onClose={close}
       onBack={() => {
         closedAlert();
@@ -112,6 +125,7 @@ type ConfirmationProps = { rider: RiderCashSummary; order: PendingCashOrder; clo
 function Confirmation({ rider, order, close }: ConfirmationProps) {
   // Two presses in one frame both run before a re-render could disable the button.
   const { once, isRunning: isPaying } = useRequest();
+  const { t, isArabic } = useT();
 
   const pay = once(async () => {
     const outcome = await call(
@@ -121,7 +135,7 @@ function Confirmation({ rider, order, close }: ConfirmationProps) {
     );
     if (outcome.kind === 'accepted') {
       close();
-      alert('Payment has been received.');
+      alert(tr('desk.paymentReceived'));
     } else if (outcome.kind === 'refused') {
       alert('Error', '');
     }
@@ -129,7 +143,7 @@ function Confirmation({ rider, order, close }: ConfirmationProps) {
 
   return (
     <DialogFrame
-      label="Cash received"
+      label={t('desk.cashReceived')}
       onClose={close}
       onBack={() => {
         closedAlert();
@@ -141,17 +155,14 @@ function Confirmation({ rider, order, close }: ConfirmationProps) {
       testID="payment-confirmation"
     >
       <Text style={styles.confirmationTitle}>
-        {'Order Payment ('}
-        {String(order.oid)}
-        {')'}
+        {t('desk.orderPayment', { id: ltr(String(order.oid), isArabic) })}
       </Text>
       <View style={styles.nameStrip}>
         <Text style={styles.nameText}>{rider.name}</Text>
       </View>
       <View style={styles.amountStrip}>
         <Text style={styles.amountText}>
-          {'KD. '}
-          {String(order.grandTotalPrice)}
+          {t('desk.amount', { amount: ltr(String(order.grandTotalPrice), isArabic) })}
         </Text>
         <View style={styles.answers}>
           <Pressable
@@ -160,10 +171,10 @@ function Confirmation({ rider, order, close }: ConfirmationProps) {
             onPress={pay}
             style={[styles.answer, styles.yes, isPaying && styles.answerBusy]}
           >
-            <Text style={styles.answerText}>{'Yes '}</Text>
+            <Text style={styles.answerText}>{t('desk.yes')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={close} style={[styles.answer, styles.no]}>
-            <Text style={styles.answerText}>{' No '}</Text>
+            <Text style={styles.answerText}>{t('desk.no')}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call } from '@/api/client';
 import { useRequest } from '@/api/useRequest';
+import { ltr, startAligned, useT } from '@/i18n';
 import { businessDateTime } from '@/lib/businessTime';
 import { menuAction } from '@/navigation/navActions';
 import type { AgentDrawerProps } from '@/navigation/types';
@@ -36,30 +37,34 @@ function RiderBox({
   onShowDetail(): void;
 }) {
   const figures = riderFigures(rider);
+  const { t, isArabic } = useT();
   return (
     <View style={[styles.box, { borderColor: figures.tint }]} testID={`rider-${index}`}>
-      <Text style={[styles.riderName, { color: figures.tint }]} numberOfLines={3}>
+      <Text
+        style={[styles.riderName, { color: figures.tint }, startAligned(isArabic)]}
+        numberOfLines={3}
+      >
         {rider.name}
       </Text>
       <View style={styles.columns}>
         <View style={styles.column}>
           <Text style={styles.figure}>
-            {'Total Orders: '}
-            {figures.totalOrders}
+            {t('reports.totalOrders')}
+            {ltr(figures.totalOrders, isArabic)}
           </Text>
           <Text style={styles.figure}>
-            {'Total Cash: '}
-            {figures.totalCash}
+            {t('desk.totalCash')}
+            {ltr(figures.totalCash, isArabic)}
           </Text>
         </View>
         <View style={styles.column}>
           <Text style={styles.figure}>
-            {'Remaining Order: '}
-            {figures.remainingOrders}
+            {t('desk.remainingOrder')}
+            {ltr(figures.remainingOrders, isArabic)}
           </Text>
           <Text style={styles.figure}>
-            {'Remaining Cash: '}
-            {figures.remainingCash}
+            {t('desk.remainingCash')}
+            {ltr(figures.remainingCash, isArabic)}
           </Text>
         </View>
       </View>
@@ -69,7 +74,7 @@ function RiderBox({
         style={[styles.detailBar, { backgroundColor: figures.tint }]}
         testID={`rider-detail-${index}`}
       >
-        <Text style={styles.detailText}>Show Detail</Text>
+        <Text style={styles.detailText}>{t('desk.showDetail')}</Text>
       </Pressable>
     </View>
   );
@@ -84,6 +89,7 @@ export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Repo
   const [pendingOrders, setPendingOrders] = useState<RiderCashSummary | null>(null);
   const [isModal, setIsModal] = useState(false);
   const { columns, onLayout } = useGridColumns();
+  const { t } = useT();
 
   const load = async () => {
     const outcome = await track(() =>
@@ -99,6 +105,8 @@ export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Repo
   const togglePicker = (end: PeriodEnd) => setOpenPicker((open) => (open === end ? null : end));
   const pick = (end: PeriodEnd) => ({
     isVisible: openPicker === end,
+    cancelText: t('drawer.cancel'),
+    confirmText: t('desk.confirm'),
     onCancel: () => setOpenPicker(null),
     onConfirm: (date: Date) => {
       setOpenPicker(null);
@@ -109,13 +117,13 @@ export function RidersReportScreen({ navigation }: AgentDrawerProps<'Riders Repo
   return (
     <View style={styles.screen} onLayout={onLayout}>
       <HeaderBand
-        title="Delivery Boys List"
+        title={t('title.deliveryBoysList')}
         left={menuAction(navigation)}
         right={{ icon: 'search', label: 'Search', onPress: load }}
       />
       <View style={styles.period}>
-        <PeriodField label="From" value={from} onPress={() => togglePicker('from')} />
-        <PeriodField label="To" value={to} onPress={() => togglePicker('to')} />
+        <PeriodField label={t('filter.from')} value={from} onPress={() => togglePicker('from')} />
+        <PeriodField label={t('filter.to')} value={to} onPress={() => togglePicker('to')} />
       </View>
       <FlatList
         key={columns}

@@ -1,4 +1,5 @@
 import type { BranchRecord, Reason, TimePeriods } from '@/api/records/branches';
+import type { CatalogueKey } from '@/i18n';
 import { listOf } from '@/lib/received';
 
 export type {
@@ -58,7 +59,7 @@ export const reasonChoices = (reasons: Reason[] | null | undefined): Choice<Reas
     .filter(isRecord)
     .map((reason) => ({ label: reason.englishName, value: reason.id }));
 
-export const statusChoices: Choice<string>[] = [
-  { label: 'Open', value: '0' },
-  { label: 'Busy', value: '1' },
+export const statusChoices: (Choice<string> & { key: CatalogueKey })[] = [
+  { label: 'Open', value: '0', key: 'desk.open' },
+  { label: 'Busy', value: '1', key: 'desk.busy' },
 ];

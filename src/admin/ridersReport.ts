@@ -1,5 +1,5 @@
 import type { PendingCashOrder, RiderCashSummary } from '@/api/records/branches';
-import { formatBusinessTime } from '@/lib/businessTime';
+import { inBusinessZone } from '@/lib/businessTime';
 import { formatFils, toFils } from '@/lib/money';
 import { color } from '@/theme/colors';
 
@@ -12,7 +12,9 @@ export type {
 /** Month and day without leading zeros, 12-hour clock, on the business's clock. */
 export const PERIOD_PATTERN = 'M/D/YYYY hh:mm A';
 
-export const formatPeriod = (date: Date) => formatBusinessTime(date, PERIOD_PATTERN);
+/** The back end reads the period in English whatever the language shown ("AM", not "ص"). */
+export const formatPeriod = (date: Date) =>
+  inBusinessZone(date).locale('en').format(PERIOD_PATTERN);
 
 const count = (value: unknown) => {
   const number = Number(value);

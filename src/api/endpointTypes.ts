@@ -54,7 +54,7 @@ export type RiderReportBody = {
   endDate: string;
 };
 
-export type RiderBranch = { id?: Id; english_name?: string };
+export type RiderBranch = { id?: Id; english_name?: string; arabic_name?: string };
 
 type Endpoint<Body, Answer> = { body: Body; answer: Answer };
 

@@ -1,5 +1,6 @@
 import type { CatalogueKey } from './en';
 import * as baseTexts from './texts/base';
+import * as deskTexts from './texts/desk';
 
 /** The same texts in Modern Standard Arabic; a key missing here fails the typecheck. */
 export const ar: Record<CatalogueKey, string> = {
@@ -199,4 +200,5 @@ export const ar: Record<CatalogueKey, string> = {
   'filter.from': 'من',
   'filter.to': 'إلى',
   ...baseTexts.ar,
+  ...deskTexts.ar,
 };

@@ -1,4 +1,5 @@
 import * as baseTexts from './texts/base';
+import * as deskTexts from './texts/desk';
 
 /** Every text the app shows, in English as the business has always read it (trailing blanks too). */
 export const en = {
@@ -213,6 +214,7 @@ export const en = {
   'filter.from': 'From',
   'filter.to': 'To',
   ...baseTexts.en,
+  ...deskTexts.en,
 } as const;
 
 export type CatalogueKey = keyof typeof en;

@@ -4,6 +4,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import { settings } from '@/config/settings';
+import { isArabic } from '@/i18n';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -53,9 +54,12 @@ export const pickedBusinessDay = (day: string, timeOf: Date) => {
   return dayjs.tz(`${day}T${formatBusinessTime(timeOf, 'HH:mm:ss.SSS')}`, zone()).toDate();
 };
 
-/** The device's short date form, of the business's day. */
+// Arabic keeps Western digits: dates, like amounts, are read aloud over the phone.
+const shownLocale = () => (isArabic() ? 'ar-u-nu-latn' : undefined);
+
+/** The device's short date form, of the business's day; the Arabic form in Arabic. */
 export const shortBusinessDate = (moment: Date) =>
-  moment.toLocaleDateString(undefined, { timeZone: zone() });
+  moment.toLocaleDateString(shownLocale(), { timeZone: zone() });
 
 export const businessDateTime = (moment: Date) =>
-  moment.toLocaleString(undefined, { timeZone: zone() });
+  moment.toLocaleString(shownLocale(), { timeZone: zone() });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ltr, useT } from '@/i18n';
 import { backAction } from '@/navigation/navActions';
 import type { AgentScreenProps } from '@/navigation/types';
 import { tone } from '@/theme/colors';
@@ -22,6 +23,7 @@ export function OrderSearchScreen({ navigation }: AgentScreenProps<'SearchScreen
   const search = useOrderSearch();
   const { shown, found, refresh, setShown } = search;
   const pickers = useSearchPickers();
+  const { t, isArabic } = useT();
 
   // An accept made from a card hands over the board; here the search runs again instead.
   const setOrderList = useCallback(() => refresh(), [refresh]);
@@ -37,7 +39,7 @@ export function OrderSearchScreen({ navigation }: AgentScreenProps<'SearchScreen
     <View style={styles.screen}>
       <RoundedHeader style={{ paddingBottom: 28 }}>
         <HeaderBand
-          title={`Search Orders  (${shown?.length ?? 0})`}
+          title={t('desk.searchTitle', { count: ltr(shown?.length ?? 0, isArabic) })}
           left={backAction(navigation)}
           right={{ icon: 'search', label: 'Search', onPress: () => void search.search() }}
         />

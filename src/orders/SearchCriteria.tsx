@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { nameOf, startAligned, useT } from '@/i18n';
 import { shortBusinessDate } from '@/lib/businessTime';
 import { asText } from '@/lib/received';
 import { DatePickerModal } from '@/platform/datePicker';
@@ -7,7 +8,7 @@ import { color, tone } from '@/theme/colors';
 import { CheckBoxLook } from '@/ui/CheckBoxLook';
 import { DropDown, useOneOpen } from '@/ui/DropDown';
 
-import { stateChoices } from './searchFilters';
+import { type Choice, stateChoices } from './searchFilters';
 import type { OrderSearch } from './useOrderSearch';
 
 type PickerName = 'branch' | 'state' | 'day';
@@ -27,9 +28,14 @@ export function SearchCriteria({
   pickers: SearchPickers;
 }) {
   const { criteria, shown } = search;
+  const { t, isArabic } = useT();
   const { openName: open, setOpenName: setOpen, toggle, controlOf } = pickers;
 
   const isSearchKey = shown !== null && shown.length === 0;
+  const choiceLabel = (choice: Choice) =>
+    choice.key
+      ? t(choice.key)
+      : nameOf({ english_name: choice.label, arabic_name: choice.arabicLabel }, isArabic);
   const textField = (value: string, onChange: (text: string) => void): TextInputProps => ({
     value,
     onChangeText: onChange,
@@ -38,7 +44,7 @@ export function SearchCriteria({
       if (isSearchKey) void search.search();
     },
     placeholderTextColor: tone.grey,
-    style: styles.field,
+    style: [styles.field, startAligned(isArabic)],
   });
 
   return (
@@ -51,38 +57,38 @@ export function SearchCriteria({
             style={styles.from}
             testID="search-day"
           >
-            <Text style={styles.fromLabel}>From</Text>
+            <Text style={styles.fromLabel}>{t('filter.from')}</Text>
             <Text style={styles.fromDay}>
-              {criteria.day ? shortBusinessDate(criteria.day) : 'Select Date'}
+              {criteria.day ? shortBusinessDate(criteria.day) : t('desk.selectDate')}
             </Text>
           </Pressable>
           {/* The row is the one control: a box of its own would toggle a second time. */}
           <Pressable
             role="checkbox"
-            aria-label="Notes"
+            aria-label={t('menu.notes')}
             aria-checked={criteria.isNotesOnly}
             onPress={search.toggleNotes}
             style={styles.notes}
           >
             <CheckBoxLook value={criteria.isNotesOnly} color={color.primary.primary} />
-            <Text style={styles.notesLabel}>Notes</Text>
+            <Text style={styles.notesLabel}>{t('menu.notes')}</Text>
           </Pressable>
         </View>
         <View style={styles.row}>
           <TextInput
-            placeholder="OrderId"
+            placeholder={t('desk.orderIdField')}
             keyboardType="number-pad"
             {...textField(criteria.orderId, search.setOrderId)}
           />
           <TextInput
-            placeholder="Mobile"
+            placeholder={t('desk.mobileField')}
             keyboardType="phone-pad"
             {...textField(criteria.mobile, search.setMobile)}
           />
         </View>
         <View style={styles.row}>
           <TextInput
-            placeholder="Phone"
+            placeholder={t('desk.phoneField')}
             keyboardType="phone-pad"
             {...textField(criteria.phone, search.setPhone)}
           />
@@ -92,8 +98,11 @@ export function SearchCriteria({
       <View style={styles.pickers}>
         <DropDown
           testID="branch-picker"
-          placeholder="Select Branch"
-          items={search.branches}
+          placeholder={t('desk.selectBranch')}
+          items={search.branches.map((choice) => ({
+            label: choiceLabel(choice),
+            value: choice.value,
+          }))}
           value={criteria.branchId}
           setValue={noop}
           onSelectItem={(item) => item.value !== undefined && search.setBranch(item.value)}
@@ -104,8 +113,11 @@ export function SearchCriteria({
         />
         <DropDown
           testID="state-picker"
-          placeholder="Select Status"
-          items={stateChoices as { label: string; value: string }[]}
+          placeholder={t('desk.selectStatus')}
+          items={stateChoices.map((choice) => ({
+            label: t(choice.key),
+            value: String(choice.value),
+          }))}
           value={criteria.orderStatus}
           setValue={noop}
           onSelectItem={(item) => search.setOrderStatus(asText(item.value))}
@@ -143,6 +155,7 @@ type DayPickerProps = {
 
 /** Its cancel button reads "search" and runs the search. */
 function DayPicker({ isVisible, day, onConfirm, onCancel, onDismiss }: DayPickerProps) {
+  const { t } = useT();
   return (
     <DatePickerModal
       isVisible={isVisible}
@@ -152,8 +165,8 @@ function DayPicker({ isVisible, day, onConfirm, onCancel, onDismiss }: DayPicker
       onConfirm={onConfirm}
       onCancel={onCancel}
       onDismiss={onDismiss}
-      cancelText="search"
-      confirmText="Confirm"
+      cancelText={t('desk.pickerSearch')}
+      confirmText={t('desk.confirm')}
     />
   );
 }

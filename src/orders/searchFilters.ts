@@ -1,19 +1,21 @@
 import type { Branch, Id, OrderRecord, SearchBody } from '@/api/records/orders';
+import type { CatalogueKey } from '@/i18n';
 import { asText, listOf } from '@/lib/received';
 
 export type { Branch, SearchBody } from '@/api/records/orders';
 
-export type Choice = { label: string; value: Id };
+/** A branch by its names in both languages, or a fixed choice by its catalogue text. */
+export type Choice = { label: string; value: Id; arabicLabel?: string; key?: CatalogueKey };
 
 export const ALL = 'all';
 
-export const allBranches: Choice = { label: 'All Branches', value: ALL };
+export const allBranches: Choice = { label: 'All Branches', value: ALL, key: 'desk.allBranches' };
 
-export const stateChoices: readonly Choice[] = [
-  { label: 'All Status', value: ALL },
-  { label: 'Accept', value: 'punched' },
-  { label: 'Decline', value: 'cancel' },
-  { label: 'Delivered', value: 'delivered' },
+export const stateChoices: readonly (Choice & { key: CatalogueKey })[] = [
+  { label: 'All Status', value: ALL, key: 'desk.allStatus' },
+  { label: 'Accept', value: 'punched', key: 'desk.accept' },
+  { label: 'Decline', value: 'cancel', key: 'desk.decline' },
+  { label: 'Delivered', value: 'delivered', key: 'card.delivered' },
 ];
 
 /** "All Branches" first, then the branches in the answer's order. */
@@ -22,7 +24,11 @@ export function branchChoices(branches: readonly Branch[] | null | undefined): C
     allBranches,
     ...listOf(branches)
       .filter((branch) => branch?.branchId != null)
-      .map((branch) => ({ label: asText(branch.branchName), value: branch.branchId as Id })),
+      .map((branch) => ({
+        label: asText(branch.branchName),
+        value: branch.branchId as Id,
+        arabicLabel: asText(branch.branchNameAr),
+      })),
   ];
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ltr, textOf, tr, useT } from '@/i18n';
 import { asText } from '@/lib/received';
 import { backAction, menuAction, replaceSignedIn } from '@/navigation/navActions';
 import type { AgentDrawerProps, SignedInOrDrawerProps } from '@/navigation/types';
@@ -8,6 +9,7 @@ import type { HeaderAction } from '@/ui/HeaderBand';
 
 import { allOfRange, reportOf } from './agentReports';
 import { DetailCard } from './cards';
+import { type Period, PERIOD_KEYS } from './dates';
 import { LazyReportFilterDialog } from './lazyParts';
 import { ReportFrame } from './ReportFrame';
 import type { DetailRow } from './rows';
@@ -17,6 +19,13 @@ import { useReportScreen } from './useReportScreen';
 const firstCapital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 // "1m" reads 1M: the first character as it is, the rest in capitals.
 const periodShown = (text: string) => text.charAt(0) + text.slice(1).toUpperCase();
+
+// The tile's name for the orders it opened, and the period's button name; in Arabic only, as
+// English shows the codes as they came.
+const ordersTypeIn = (text: string, arabic: boolean) =>
+  arabic ? textOf(firstCapital(text)) : firstCapital(text);
+const periodIn = (text: string, arabic: boolean) =>
+  arabic && text in PERIOD_KEYS ? tr(PERIOD_KEYS[text as Period]) : periodShown(text);
 
 /**
  * The branch detail report: the drawer's "Detail Report", and "SearchScreen" of the signed-in
@@ -31,6 +40,7 @@ export function BranchDetailReportScreen({
   const state = useReportScreen<DetailRow>();
   const { paging, loadMore } = useOrderReportPaging(state, params);
   const count = state.rows?.length ?? 0;
+  const { t, isArabic } = useT();
 
   let left: HeaderAction;
   if (isAuto) {
@@ -57,20 +67,24 @@ export function BranchDetailReportScreen({
     <View testID="order-report-box">
       <View style={styles.line}>
         <Text style={styles.half}>
-          {`Orders Type: ${firstCapital(asText(params?.orderStatus))}`}
+          {t('desk.ordersType', { type: ordersTypeIn(asText(params?.orderStatus), isArabic) })}
         </Text>
-        <Text style={styles.half}>{`Duration: ${periodShown(asText(params?.duration))}`}</Text>
+        <Text style={styles.half}>
+          {t('desk.duration', { period: periodIn(asText(params?.duration), isArabic) })}
+        </Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.half}>{`Total Orders: ${asText(paging?.totalOrders)}`}</Text>
-        <Text style={styles.half}>{`Shown: ${count || '00'}`}</Text>
+        <Text style={styles.half}>
+          {t('reports.totalOrders') + ltr(asText(paging?.totalOrders), isArabic)}
+        </Text>
+        <Text style={styles.half}>{t('desk.shown', { count: ltr(count || '00', isArabic) })}</Text>
       </View>
     </View>
   ) : undefined;
 
   return (
     <ReportFrame
-      title={`Branch Detail Report (${count})`}
+      title={t('desk.detailReportTitle', { count: ltr(count, isArabic) })}
       left={left}
       state={state}
       onSearch={search}

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { ltr, useT } from '@/i18n';
 import { color, tone } from '@/theme/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 
@@ -18,11 +19,12 @@ import {
   type countOrNothing,
   type DashboardRecord,
   FALLBACK_NAME,
+  FALLBACK_PHONE,
   figureOrZero,
   numberOf,
   ratingOf,
 } from './dashboardRecord';
-import { type Period, PERIODS } from './dates';
+import { type Period, PERIOD_KEYS, PERIODS } from './dates';
 import { Ring } from './Ring';
 
 export const HEADER_HEIGHT = 130;
@@ -67,19 +69,20 @@ export function DashboardHeader({
   onClose(): void;
 }) {
   const { width } = useWindowDimensions();
+  const { tx } = useT();
   return (
     <ImageBackground
       source={require('@/assets/img/header.png')}
       style={[styles.header, { width }]}
       resizeMode="cover"
     >
-      <HeaderIcon label={left.label} onPress={left.onPress}>
+      <HeaderIcon label={tx(left.label)} onPress={left.onPress}>
         <Icon name={left.icon} size={28} color={tone.white} />
       </HeaderIcon>
       <Text style={styles.title} accessibilityRole="header">
-        {title}
+        {tx(title)}
       </Text>
-      <HeaderIcon label="Close" onPress={onClose}>
+      <HeaderIcon label={tx('Close')} onPress={onClose}>
         <Icon name="close-circle" size={28} color={tone.white} />
       </HeaderIcon>
     </ImageBackground>
@@ -90,23 +93,29 @@ export function DashboardHeader({
 export function ProfileRow({ record }: { record: DashboardRecord | null }) {
   const user = record?.userInformation;
   const avatar = user?.avatar ? { uri: user.avatar } : require('@/assets/img/avatar.png');
+  const { t, isArabic } = useT();
   return (
     <View style={styles.columns}>
       <View style={styles.column}>
         <Text style={[styles.pill, styles.greenPill]} testID="overall-success-rate">
-          {`${figureOrZero(user?.overallSuccessRate)}%`}
+          {ltr(`${figureOrZero(user?.overallSuccessRate)}%`, isArabic)}
         </Text>
-        <Text style={styles.caption}>Overall Success Rate</Text>
+        <Text style={styles.caption}>{t('desk.overallSuccessRate')}</Text>
       </View>
       <View style={styles.column}>
         <Image source={avatar} style={styles.avatar} testID="dashboard-avatar" />
-        <Text style={styles.name}>{user?.name || FALLBACK_NAME}</Text>
+        <Text style={styles.name}>
+          {user?.name ||
+            (isArabic
+              ? t('desk.fallbackName', { phone: ltr(FALLBACK_PHONE, true) })
+              : FALLBACK_NAME)}
+        </Text>
       </View>
       <View style={styles.column}>
         <Text style={[styles.pill, styles.orangePill]} testID="total-shipments">
-          {String(figureOrZero(user?.totalShipmentsDelivered))}
+          {ltr(figureOrZero(user?.totalShipmentsDelivered), isArabic)}
         </Text>
-        <Text style={styles.caption}>Total Shipments Delivered</Text>
+        <Text style={styles.caption}>{t('desk.totalShipments')}</Text>
       </View>
     </View>
   );
@@ -119,6 +128,7 @@ export function PeriodPicker({
   period: Period;
   setPeriod(period: Period): void;
 }) {
+  const { t } = useT();
   return (
     <View style={styles.periods}>
       {PERIODS.map((code) => {
@@ -131,7 +141,9 @@ export function PeriodPicker({
             onPress={() => setPeriod(code)}
             style={[styles.period, isSelected && styles.periodSelected]}
           >
-            <Text style={[styles.periodText, isSelected && styles.periodTextSelected]}>{code}</Text>
+            <Text style={[styles.periodText, isSelected && styles.periodTextSelected]}>
+              {t(PERIOD_KEYS[code])}
+            </Text>
           </Pressable>
         );
       })}
@@ -140,11 +152,12 @@ export function PeriodPicker({
 }
 
 export function ProgressBar() {
+  const { t, isArabic } = useT();
   return (
     <View style={styles.progress}>
       <View style={styles.progressLine}>
-        <Text style={styles.progressText}>Your Progress:</Text>
-        <Text style={styles.progressText}>Active Hours: 170h0m</Text>
+        <Text style={styles.progressText}>{t('desk.yourProgress')}</Text>
+        <Text style={styles.progressText}>{t('desk.activeHours')}</Text>
       </View>
       <View style={styles.barTrack}>
         <LinearGradient
@@ -153,7 +166,7 @@ export function ProgressBar() {
           end={{ x: 1, y: 0 }}
           style={styles.bar}
         >
-          <Text style={styles.barLabel}>100%</Text>
+          <Text style={styles.barLabel}>{ltr('100%', isArabic)}</Text>
         </LinearGradient>
         <Image source={require('@/assets/img/emoji.png')} style={styles.emoji} />
       </View>
@@ -162,20 +175,21 @@ export function ProgressBar() {
 }
 
 export function RingsRow({ order }: { order: DashboardRecord['order'] | undefined }) {
+  const { t, isArabic } = useT();
   return (
     <View style={styles.rings}>
       <Ring
         testID="success-rate"
         fill={numberOf(order?.successRate)}
-        label={`${figureOrZero(order?.successRate)}%`}
-        caption="Success Rate"
+        label={ltr(`${figureOrZero(order?.successRate)}%`, isArabic)}
+        caption={t('desk.successRate')}
         tint={tone.ringGreen}
       />
       <Ring
         testID="pending-cod"
         fill={numberOf(order?.pendingCOD)}
-        label={String(figureOrZero(order?.pendingCOD))}
-        caption="Pending COD"
+        label={ltr(figureOrZero(order?.pendingCOD), isArabic)}
+        caption={t('desk.pendingCod')}
         tint={tone.orange}
       />
     </View>
@@ -183,6 +197,7 @@ export function RingsRow({ order }: { order: DashboardRecord['order'] | undefine
 }
 
 export function TileRows({ rows }: { rows: Tile[][] }) {
+  const { tx, isArabic } = useT();
   return rows.map((tiles, index) => (
     <View key={index} style={styles.tiles}>
       {tiles.map((tile) => (
@@ -193,8 +208,8 @@ export function TileRows({ rows }: { rows: Tile[][] }) {
           style={[styles.tile, { backgroundColor: tile.tint }]}
           testID={`tile-${tile.label}`}
         >
-          {tile.count !== '' && <Text style={styles.tileCount}>{tile.count}</Text>}
-          <Text style={styles.tileLabel}>{tile.label}</Text>
+          {tile.count !== '' && <Text style={styles.tileCount}>{ltr(tile.count, isArabic)}</Text>}
+          <Text style={styles.tileLabel}>{tx(tile.label)}</Text>
         </Pressable>
       ))}
     </View>
@@ -203,13 +218,14 @@ export function TileRows({ rows }: { rows: Tile[][] }) {
 
 /** The customers' rating, shown on a slider nobody can move. */
 export function FeedbackSlider({ record }: { record: DashboardRecord | null }) {
+  const { t } = useT();
   return (
     <>
       <Image source={require('@/assets/img/smile.png')} style={styles.smile} />
       <View style={styles.feedback}>
         <Slider
           testID="feedback-slider"
-          accessibilityLabel="Customer rating"
+          accessibilityLabel={t('desk.customerRating')}
           aria-valuemin={1}
           aria-valuemax={5}
           aria-valuenow={ratingOf(record)}
@@ -291,7 +307,8 @@ const styles = StyleSheet.create({
   tileCount: { color: tone.white, fontSize: 20, fontWeight: 'bold' },
   tileLabel: { color: tone.white, fontSize: 14 },
   smile: { width: 60, height: 60, alignSelf: 'center' },
-  feedback: { marginTop: 10, marginHorizontal: 8 },
+  // A scale like the charts: it reads from left to right in Arabic too.
+  feedback: { marginTop: 10, marginHorizontal: 8, direction: 'ltr' },
   slider: { width: '100%', height: 40 },
   dots: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: tone.green },

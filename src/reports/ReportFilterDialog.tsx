@@ -1,6 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type CatalogueKey, nameOf, useT } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
@@ -45,25 +46,35 @@ export function ReportFilterDialog<Row>({
   const close = () => setIsModal(!isModal);
   const filter = useReportFilter(variant, setSummaryReport, close);
   const { isRider, isBusy, save, dates, pickers } = filter;
+  const { t, tx, isArabic } = useT();
+  // Fixed choices by their catalogue text; branches by their name in the chosen language.
+  const shownItems = (name: PickerName, items: PickerItem[]) =>
+    items.map(({ label, value, arabicLabel }) => ({
+      label:
+        name === 'payment' || value === 'all'
+          ? tx(label)
+          : nameOf({ english_name: label, arabic_name: arabicLabel }, isArabic),
+      value,
+    }));
 
   const onBack = () => {
-    alert('Modal has been closed.');
+    alert(t('desk.modalClosed'));
     close();
   };
 
-  const picker = (name: PickerName, heading: string, state: PickerState, layer: number) => (
+  const picker = (name: PickerName, heading: CatalogueKey, state: PickerState, layer: number) => (
     <View style={[styles.pickerBlock, { zIndex: layer }]}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.heading}>{t(heading)}</Text>
       <DropDown<Value>
         testID={`${name}-picker`}
         control={filter.pickerOpen(name)}
         value={state.value}
         setValue={state.setValue}
-        items={state.items}
+        items={shownItems(name, state.items)}
         setItems={state.setItems}
         zIndex={layer}
         zIndexInverse={4000 - layer}
-        placeholder="Select an item"
+        placeholder={t('desk.selectItem')}
         style={styles.picker}
         dropDownContainerStyle={styles.pickerList}
       />
@@ -73,7 +84,7 @@ export function ReportFilterDialog<Row>({
   const coversScreen = variant.kind === 'agent' && variant.coversScreen;
   return (
     <DialogFrame
-      label="Report filter"
+      label={t('desk.reportFilter')}
       onClose={close}
       onBack={onBack}
       closeLook="inset"
@@ -84,18 +95,18 @@ export function ReportFilterDialog<Row>({
     >
       <View style={styles.body}>
         <DateFields {...dates} />
-        {picker('branch', 'Please Select Branch', pickers.branch, 3000)}
-        {!isRider && picker('rider', 'Please Select Rider', pickers.rider, 2000)}
-        {picker('payment', 'Please Select a Payment Method', pickers.payment, 1000)}
+        {picker('branch', 'desk.selectBranchHeading', pickers.branch, 3000)}
+        {!isRider && picker('rider', 'desk.selectRiderHeading', pickers.rider, 2000)}
+        {picker('payment', 'desk.selectPaymentHeading', pickers.payment, 1000)}
         <DialogButtons style={styles.buttons}>
           <DialogButton
-            label="Save"
+            label={t('desk.save')}
             icon={<Icon name="checkmark-done" size={20} color={color.secondary.primary} />}
             onPress={save}
             isOutlined
           />
           <DialogButton
-            label="Cancel"
+            label={t('drawer.cancel')}
             icon={<Icon name="close-circle" size={20} color={color.primary.primary} />}
             onPress={close}
             isOutlined

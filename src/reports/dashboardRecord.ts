@@ -4,7 +4,8 @@ import { isBlank } from './format';
 
 export type { DashboardRecord } from '@/api/records/reports';
 
-export const FALLBACK_NAME = 'Agent Name (12345678)';
+export const FALLBACK_PHONE = '12345678';
+export const FALLBACK_NAME = `Agent Name (${FALLBACK_PHONE})`;
 
 const isNothing = (value: Figure) => isBlank(value) || Number(value) === 0;
 

@@ -1,4 +1,5 @@
 import type { Period } from '@/api/records/reports';
+import type { CatalogueKey } from '@/i18n';
 import { formatBusinessTime, inBusinessZone, shortBusinessDate } from '@/lib/businessTime';
 
 export type { Period } from '@/api/records/reports';
@@ -17,6 +18,15 @@ export function shortDate(date: Date): string {
 }
 
 export const PERIODS = ['1d', '1w', '1m', '1q', '1y'] as const satisfies readonly Period[];
+
+/** The period buttons' names: the codes themselves in English. */
+export const PERIOD_KEYS: Record<Period, CatalogueKey> = {
+  '1d': 'desk.period1d',
+  '1w': 'desk.period1w',
+  '1m': 'desk.period1m',
+  '1q': 'desk.period1q',
+  '1y': 'desk.period1y',
+};
 
 /**
  * The first day of a period that ends now, on the business's calendar. Calendar months keep the day of the

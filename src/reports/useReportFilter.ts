@@ -11,7 +11,8 @@ import { reportDate } from './dates';
 import type { RiderReportType } from './riderReports';
 
 type Value = string | number;
-export type PickerItem = { label: string; value: Value };
+/** `arabicLabel`: a branch's Arabic name, when the back end has one. */
+export type PickerItem = { label: string; value: Value; arabicLabel?: string };
 
 export type FilterVariant =
   | {
@@ -66,23 +67,35 @@ export function useReportFilter<Row>(
     const options = { failureTitle: 'Error' };
     // Each accepted list adds its choices after the ones already shown.
     const append =
-      <T>(setItems: typeof setBranchItems, choice: (entry: T) => [unknown, Value | undefined]) =>
+      <T>(
+        setItems: typeof setBranchItems,
+        choice: (entry: T) => [unknown, Value | undefined, unknown?],
+      ) =>
       (list: T[] | undefined) =>
         setItems((shown) => [
           ...shown,
           ...listOf(list).map((entry) => {
-            const [label, value] = choice(entry);
-            return { label: String(label ?? ''), value: value ?? '' };
+            const [label, value, arabicLabel] = choice(entry);
+            const item: PickerItem = { label: String(label ?? ''), value: value ?? '' };
+            return typeof arabicLabel === 'string' ? { ...item, arabicLabel } : item;
           }),
         ]);
     if (variant.kind === 'rider') {
-      const addBranches = append(setBranchItems, (b: RiderBranch) => [b.english_name, b.id]);
+      const addBranches = append(setBranchItems, (b: RiderBranch) => [
+        b.english_name,
+        b.id,
+        b.arabic_name,
+      ]);
       void send('report', null, options).then((out) => {
         if (out.kind === 'accepted') addBranches(out.data?.branches);
       });
       return;
     }
-    const addBranches = append(setBranchItems, (b: Branch) => [b.branchName, b.branchId]);
+    const addBranches = append(setBranchItems, (b: Branch) => [
+      b.branchName,
+      b.branchId,
+      b.branchNameAr,
+    ]);
     const addRiders = append(setRiderItems, (r: DeliveryBoy) => [r.userName, r.userId]);
     void send('agent_branches', null, options).then((out) => {
       if (out.kind === 'accepted') addBranches(out.data?.branches);

@@ -5,6 +5,7 @@ import DropDownPicker, {
   type ValueType,
 } from 'react-native-dropdown-picker';
 
+import { useT } from '@/i18n';
 import { keyboard } from '@/platform/keyboard';
 
 type SetOpen = (next: boolean | ((isOpen: boolean) => boolean)) => void;
@@ -41,6 +42,7 @@ export type DropDownProps<T extends ValueType> = Omit<
 /** A single-choice drop-down whose list opens downwards inside the page's own scrolling. */
 export function DropDown<T extends ValueType>({ control, ...props }: DropDownProps<T>) {
   const box = useRef<View>(null);
+  const { isArabic } = useT();
   // Closing the list takes its choices away; the focus stays on the drop-down itself.
   const focusPicker = () => keyboard.focusInside(box.current);
   keyboard.useEscape(control.open, () => {
@@ -51,6 +53,8 @@ export function DropDown<T extends ValueType>({ control, ...props }: DropDownPro
     <View ref={box} style={props.zIndex === undefined ? null : { zIndex: props.zIndex }}>
       <DropDownPicker<T>
         listMode="SCROLLVIEW"
+        // The picker's own texts (an empty list's notice) in the chosen language.
+        language={isArabic ? 'AR' : 'DEFAULT'}
         dropDownDirection="BOTTOM"
         open={control.open}
         setOpen={control.setOpen}

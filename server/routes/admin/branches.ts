@@ -46,6 +46,12 @@ export const branchRoutes: Routes = (ctx) => async (app) => {
 
   app.post('/agent/branches', { schema: { body: body() } }, async () => ({
     status: true,
-    data: { branches: branchList(db).map((b) => ({ branchId: b.id, branchName: b.label })) },
+    data: {
+      branches: branchList(db).map((b) => ({
+        branchId: b.id,
+        branchName: b.label,
+        branchNameAr: b.arabicLabel,
+      })),
+    },
   }));
 };

@@ -2,6 +2,9 @@ export type BranchRecord = {
   EncryptedBranchid: string;
   RestaurantName: string;
   AreaNameEn: string;
+  /** Beside the English names when the back end has Arabic ones. */
+  RestaurantNameAr?: string;
+  AreaNameAr?: string;
   isBranchBusy: boolean;
 };
 
@@ -30,6 +33,8 @@ export type PendingCashOrder = {
   mobile: string;
   area_english_name: string;
   branch_english_name: string;
+  area_arabic_name?: string;
+  branch_arabic_name?: string;
   order_time: string;
   /** Shown as the back end writes it. */
   grandTotalPrice: number | string;

@@ -135,7 +135,7 @@ export type OrderBoard = {
 /** A rider the back end offers for an order. */
 export type DeliveryBoy = { userId?: Id; userName?: string };
 
-export type Branch = { branchId?: Id; branchName?: string };
+export type Branch = { branchId?: Id; branchName?: string; branchNameAr?: string };
 
 export type SearchBody = {
   orderId: string;

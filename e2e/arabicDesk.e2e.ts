@@ -1,0 +1,284 @@
+import type { Page } from '@playwright/test';
+
+import { ar } from '../src/i18n/ar';
+import { en } from '../src/i18n/en';
+import { DEMO, expect, openAppIn, roadTest as test } from './fixtures';
+
+const SPLASH_MS = 5000;
+const DESK = { width: 1440, height: 900 };
+const PHONE = { width: 412, height: 915 };
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/** Chosen on this device before the page loads, as the drawer's entry would have kept it. */
+const chooseLanguage = (page: Page, language: 'ar' | 'en') =>
+  page.addInitScript((chosen) => localStorage.setItem('language', chosen), language);
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const field = (page: Page, english: string, arabic: string) =>
+  page.getByPlaceholder(new RegExp(`^(${english}|${arabic})$`)).filter({ visible: true });
+
+/** Signs in whichever language the login is drawn in. */
+async function signInAgent(page: Page) {
+  await field(page, en['login.emailPlaceholder'], ar['login.emailPlaceholder']).fill(
+    DEMO.agent.username,
+  );
+  await field(page, en['login.passwordPlaceholder'], ar['login.passwordPlaceholder']).fill(
+    DEMO.agent.password,
+  );
+  await page.keyboard.press('Enter');
+  await expect(
+    page
+      .getByText(new RegExp(`^(${en['title.agentDashboard']}|${ar['title.agentDashboard']})$`))
+      .filter({ visible: true }),
+  ).toBeVisible();
+}
+
+async function goTo(page: Page, path: string) {
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+/** Every visible text element whose own text is wider than its box. */
+const overflowing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) =>
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()),
+      )
+      .filter((element) => element.offsetParent !== null && element.clientWidth > 0)
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => `${element.textContent} (${element.scrollWidth} > ${element.clientWidth})`),
+  );
+
+/** The visible texts of the page, in document order. */
+const visibleTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => element.offsetParent !== null)
+      .flatMap((element) => [
+        ...[...element.childNodes]
+          .filter((node) => node.nodeType === 3 && node.textContent?.trim())
+          .map((node) => node.textContent!),
+        ...['placeholder', 'aria-label']
+          .map((name) => element.getAttribute(name))
+          .filter((text): text is string => Boolean(text)),
+      ]),
+  );
+
+// The riders' report opens its period at the time of opening.
+const withoutClock = (texts: string[]) =>
+  texts.map((line) => line.replace(/\d{1,2}:\d{2}:\d{2}/g, 'the time'));
+
+/** Waits until the page shows every one of `texts`. */
+const showing = (page: Page, texts: string[]) =>
+  expect.poll(() => visibleTexts(page)).toEqual(expect.arrayContaining(texts));
+
+type Screen = {
+  name: string;
+  path: string;
+  /** What the agent does on the screen before it is read. */
+  open?: (page: Page, language: 'ar' | 'en') => Promise<void>;
+  /** Texts in Arabic, and the English the same screen shows. */
+  arabic: string[];
+  english: string[];
+};
+
+const text = (language: 'ar' | 'en', key: keyof typeof en) =>
+  language === 'ar' ? ar[key] : en[key];
+
+async function pickFromTwoMonthsBack(page: Page, language: 'ar' | 'en') {
+  const now = await page.evaluate(() => Date.now());
+  const from = new Date(now - 60 * 864e5);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await shown(page, text(language, 'filter.from')).first().click();
+  await page
+    .locator('input[type="datetime-local"]')
+    .fill(
+      `${from.getFullYear()}-${pad(from.getMonth() + 1)}-${pad(from.getDate())}T${pad(from.getHours())}:00`,
+    );
+  await shown(page, text(language, 'desk.confirm')).click();
+  await page
+    .getByRole('button', { name: text(language, 'nav.search'), exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByTestId(/^rider-\d+$/).first()).toBeVisible();
+}
+
+const screens: Screen[] = [
+  {
+    name: 'search',
+    path: '/orders/search',
+    open: async (page, language) => {
+      await page.getByTestId('branch-picker').filter({ visible: true }).click();
+      await expect(shown(page, text(language, 'desk.allBranches')).last()).toBeVisible();
+    },
+    arabic: [
+      `البحث عن الطلبات  (${LRI}0${PDI})`,
+      'اختر التاريخ',
+      'رقم الطلب',
+      'أولفيا جريل - السالمية',
+    ],
+    english: [
+      'Search Orders  (0)',
+      'Select Date',
+      'OrderId',
+      'Mobile',
+      'Phone',
+      'Olvia Grill - Salmiya',
+    ],
+  },
+  {
+    name: 'busy-branches',
+    path: '/busy-branches',
+    arabic: ['قائمة الفروع', 'اسم المطعم', 'اسم المنطقة', 'السالمية', 'تغيير حالة الفروع المحددة'],
+    english: [
+      'Branch List',
+      'Restaurant Name',
+      'Area Name',
+      'Salmiya',
+      'Change the ticked branches',
+    ],
+  },
+  {
+    name: 'busy-dialog',
+    path: '/busy-branches',
+    open: async (page) => {
+      await page.getByTestId('branch-0').getByRole('checkbox').check();
+      await page.getByTestId('header-switch').click();
+      await expect(page.getByTestId('busy-branch-dialog')).toBeVisible();
+    },
+    arabic: ['يغيّر هذا حالة: أولفيا جريل - السالمية، السالمية.', 'يرجى اختيار المدة', 'حفظ'],
+    english: ['This changes Olvia Grill - Salmiya, Salmiya.', 'Please Select Time', 'Save'],
+  },
+  {
+    name: 'riders-cash',
+    path: '/riders-report',
+    open: pickFromTwoMonthsBack,
+    arabic: ['قائمة السائقين', 'إجمالي النقد: ', 'عرض التفاصيل'],
+    english: ['Delivery Boys List', 'Total Cash: ', 'Show Detail'],
+  },
+  {
+    name: 'cash-dialog',
+    path: '/riders-report',
+    open: async (page, language) => {
+      await pickFromTwoMonthsBack(page, language);
+      await shown(page, text(language, 'desk.showDetail')).first().click();
+      await expect(page.getByTestId('payment-collection')).toBeVisible();
+    },
+    arabic: ['رقم الطلب: ', 'الجوال: '],
+    english: ['OrderID: ', 'Mobile '],
+  },
+  {
+    name: 'dashboard',
+    path: '/',
+    open: async (page) => {
+      await expect(page.getByTestId('dashboard-loading')).toHaveCount(0);
+    },
+    arabic: ['نسبة النجاح الإجمالية', 'شهر', 'ربع سنة', 'نسبة النجاح', 'الفاشلة', 'تقدّمك:'],
+    english: ['Overall Success Rate', '1m', '1q', 'Success Rate', 'Fail', 'Your Progress:'],
+  },
+  {
+    name: 'report-filter',
+    path: '/summary-report',
+    open: async (page, language) => {
+      await page.getByRole('checkbox').filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: text(language, 'reports.filter'), exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.getByTestId('payment-picker').filter({ visible: true }).click();
+      await expect(shown(page, text(language, 'desk.knet'))).toBeVisible();
+    },
+    arabic: ['يرجى اختيار الفرع', 'يرجى اختيار السائق', 'يرجى اختيار طريقة الدفع', 'كي نت', 'حفظ'],
+    english: [
+      'Please Select Branch',
+      'Please Select Rider',
+      'Please Select a Payment Method',
+      'K-Net',
+    ],
+  },
+  {
+    name: 'tile-report',
+    path: '/branch-report?auto=true&orderStatus=delivered&duration=1m',
+    open: async (page) => {
+      await expect(page.getByTestId('detail-card').first()).toBeVisible();
+      await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+    },
+    arabic: ['نوع الطلبات: تم التوصيل', 'المدة: شهر'],
+    english: ['Orders Type: Delivered', 'Duration: 1M'],
+  },
+];
+
+/** The screen in Arabic: its texts, its figures left to right, nothing wider than its box. */
+async function readArabic(page: Page, screen: Screen, size: string) {
+  await chooseLanguage(page, 'ar');
+  await openAppIn(page);
+  await signInAgent(page);
+  await goTo(page, screen.path);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await screen.open?.(page, 'ar');
+  await showing(page, screen.arabic);
+  const texts = await visibleTexts(page);
+  // Every figure my screens write among Arabic letters sits in an isolate.
+  const outside = texts
+    .filter((line) => /[\u0600-\u06ff]/.test(line))
+    .map((line) => KNOWN_DIGITS.reduce((rest, known) => rest.split(known).join(''), line))
+    .map((line) => line.replace(/\u2066[^\u2069]*\u2069/g, '').replace(ARABIC_DATE, ''))
+    .filter((line) => /\d/.test(line));
+  expect(outside).toEqual([]);
+  expect(await overflowing(page)).toEqual([]);
+  if (process.env.SHOTS_DIR) {
+    await page.screenshot({ path: `${process.env.SHOTS_DIR}/${screen.name}-${size}.png` });
+  }
+}
+
+// A text whose figures are words of the text itself, not values.
+const KNOWN_DIGITS = ['170 ساعة و0 دقيقة'];
+// Dates in the Arabic form, right to left with their own marks between the figures.
+const ARABIC_DATE = /\d{1,2}\u200f?\/\d{1,2}\u200f?\/\d{4}(،\s*\d{1,2}:\d{2}(:\d{2})?\s*[صم])?/g;
+
+for (const [size, viewport] of [
+  ['1440x900', DESK],
+  ['412x915', PHONE],
+] as const) {
+  test.describe(`the desk's screens in Arabic at ${size}`, () => {
+    test.use({ viewport });
+    for (const screen of screens) {
+      test(`${screen.name}`, async ({ page }) => {
+        await readArabic(page, screen, size);
+      });
+    }
+  });
+}
+
+test.describe("the desk's screens in English at 1440x900", () => {
+  test.use({ viewport: DESK });
+  for (const screen of screens) {
+    test(`${screen.name}: the same texts after Arabic as before it`, async ({ page }) => {
+      await openAppIn(page);
+      await signInAgent(page);
+      await goTo(page, screen.path);
+      await screen.open?.(page, 'en');
+      await showing(page, screen.english);
+      const before = await visibleTexts(page);
+
+      // Arabic chosen, then English again, as the drawer's entry keeps them on this device.
+      await page.evaluate(() => localStorage.setItem('language', 'ar'));
+      await goTo(page, screen.path);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await screen.open?.(page, 'ar');
+      await showing(page, screen.arabic);
+      await page.evaluate(() => localStorage.setItem('language', 'en'));
+      await goTo(page, screen.path);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      await screen.open?.(page, 'en');
+      await showing(page, screen.english);
+      expect(withoutClock(await visibleTexts(page))).toEqual(withoutClock(before));
+    });
+  }
+});
