@@ -14,6 +14,7 @@ import { makeOrder } from '../test/factories';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { storeSignIn } from '../test/fakePlatform';
 import { renderWithApp } from '../test/renderWithApp';
+import { countStateUpdates } from '../test/stateUpdates';
 
 const mockRenders = new Map<unknown, number>();
 
@@ -63,6 +64,7 @@ it('board of 1,000 orders: card renders per poll', () =>
     let answer = board;
     fakeBackend.on('agent/new-orders', () => ok(JSON.parse(answer)));
     await storeSignIn();
+    const updates = countStateUpdates();
 
     const started = realNow();
     renderWithApp(
@@ -110,10 +112,12 @@ it('board of 1,000 orders: card renders per poll', () =>
     answer = JSON.stringify(later);
     const beforeMinute = total();
     const countersBefore = screen.queryAllByText('Late 58 Min').length;
+    updates.reset();
     await flush(POLL_MS);
     print(
       `poll a minute later (every counter changed): ${total() - beforeMinute} card renders, ` +
-        `${screen.queryAllByText('Late 58 Min').length - countersBefore} counters drawn anew`,
+        `${screen.queryAllByText('Late 58 Min').length - countersBefore} counters drawn anew, ` +
+        `${updates.calls()} state updates`,
     );
 
     const beforeDialog = total();

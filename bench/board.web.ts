@@ -34,6 +34,8 @@ async function taskSeconds(cdp: { send(method: 'Performance.getMetrics'): Promis
     task: pick('TaskDuration'),
     script: pick('ScriptDuration'),
     layout: pick('LayoutDuration') + pick('RecalcStyleDuration'),
+    // The thread's CPU time: what the busy time is without the waits a loaded machine adds.
+    cpu: pick('ThreadTime'),
   };
 }
 
@@ -43,6 +45,8 @@ let clock = new BenchClock();
 
 /** The budget of a minute's change holds for boards of this size. */
 const MINUTE_BUDGET = { ms: 20, orders: 200 };
+
+type Poll = { task: number; script: number; layout: number; cpu: number };
 
 async function run(page: Page, app: FastifyInstance, size: number) {
   // Stamped inside the page, so the figure holds no round trip to this script.
@@ -90,12 +94,13 @@ async function run(page: Page, app: FastifyInstance, size: number) {
       task: (after.task - before.task) * 1000,
       script: (after.script - before.script) * 1000,
       layout: (after.layout - before.layout) * 1000,
+      cpu: (after.cpu - before.cpu) * 1000,
     };
   };
 
-  const identical: { task: number; script: number; layout: number }[] = [];
+  const identical: Poll[] = [];
   for (let i = 0; i < POLLS; i += 1) identical.push(await poll());
-  const changed: { task: number; script: number; layout: number }[] = [];
+  const changed: Poll[] = [];
   for (let i = 0; i < CHANGED_POLLS; i += 1) {
     app.backend.placeOrder();
     changed.push(await poll());
@@ -104,7 +109,7 @@ async function run(page: Page, app: FastifyInstance, size: number) {
   const { newOrders } = JSON.parse(app.backend.service.boardBody(false).toString()).data as {
     newOrders: { orderId: number }[];
   };
-  const noted: { task: number; script: number; layout: number }[] = [];
+  const noted: Poll[] = [];
   for (let i = 0; i < CHANGED_POLLS; i += 1) {
     for (const order of newOrders.slice(3 * i, 3 * i + 3)) {
       app.backend.service.note(Number(order.orderId), 'bench note', agent as never);
@@ -112,13 +117,12 @@ async function run(page: Page, app: FastifyInstance, size: number) {
     noted.push(await poll());
   }
   // Every order's delivery counter moves on at once: what a minute costs the board.
-  const minute: { task: number; script: number; layout: number }[] = [];
+  const minute: Poll[] = [];
   for (let i = 0; i < CHANGED_POLLS; i += 1) {
     clock.ahead += MINUTE_MS;
     minute.push(await poll());
   }
-  const mid = (polls: typeof noted, key: keyof (typeof noted)[number]) =>
-    median(polls.map((p) => p[key])).toFixed(1);
+  const mid = (polls: Poll[], key: keyof Poll) => median(polls.map((p) => p[key])).toFixed(1);
 
   console.log(`board: ${badge} orders under "New Orders", ${cards} cards in the page`);
   console.log(`focus to first cards drawn: ${focusToCards.toFixed(0)} ms`);
@@ -133,7 +137,7 @@ async function run(page: Page, app: FastifyInstance, size: number) {
     `poll with notes on three orders, main thread: median ${mid(noted, 'task')} ms (script ${mid(noted, 'script')} ms, style and layout ${mid(noted, 'layout')} ms) over ${CHANGED_POLLS} polls`,
   );
   console.log(
-    `poll a minute later (every counter changed), main thread: median ${mid(minute, 'task')} ms (script ${mid(minute, 'script')} ms, style and layout ${mid(minute, 'layout')} ms) over ${CHANGED_POLLS} polls; budget ${MINUTE_BUDGET.ms} ms at ${MINUTE_BUDGET.orders} orders`,
+    `poll a minute later (every counter changed), main thread: median ${mid(minute, 'task')} ms (CPU ${mid(minute, 'cpu')} ms, script ${mid(minute, 'script')} ms, style and layout ${mid(minute, 'layout')} ms) over ${CHANGED_POLLS} polls; budget ${MINUTE_BUDGET.ms} ms at ${MINUTE_BUDGET.orders} orders`,
   );
   if (size <= MINUTE_BUDGET.orders && Number(mid(minute, 'task')) > MINUTE_BUDGET.ms) {
     console.log('over budget');

@@ -54,9 +54,9 @@ export const test = base.extend<
 });
 
 /** Loads the app in a page on Playwright's clock and runs it past the splash. */
-export async function openAppIn(page: Page) {
+export async function openAppIn(page: Page, url = '/') {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(url);
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
 }

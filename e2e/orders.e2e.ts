@@ -1,4 +1,15 @@
-import { DEMO, expect, recordNotices, signIn, test, visibleButton, visibleText } from './fixtures';
+import { buildServer } from '../server/app';
+import { distDir } from '../server/webBuild';
+import {
+  DEMO,
+  expect,
+  openAppIn,
+  recordNotices,
+  signIn,
+  test,
+  visibleButton,
+  visibleText,
+} from './fixtures';
 
 const POLL_MS = 10_000;
 
@@ -73,4 +84,42 @@ test('agent: the board under its tabs, accepting an order, its details, and the 
   expect(again.status()).toBe(again.headers().etag === tag ? 304 : 200);
   await expect(waiting).toHaveCount(count - 1);
   await expect.poll(notices).toEqual([notice, notice]);
+});
+
+test('agent: a minute later the card and its details show the new delivery counter', async ({
+  page,
+}) => {
+  // A back end of the test's own, whose clock the test moves a minute on.
+  let ahead = 0;
+  const app = buildServer({
+    dbFile: ':memory:',
+    distDir: process.env.WEB_DIR || distDir(),
+    scryptCost: 1024,
+    now: () => Date.now() + ahead,
+  });
+  // Placed now, so the board holds it whatever the hour.
+  const orderId = app.backend.placeOrder();
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    await openAppIn(page, url);
+    await signIn(page, DEMO.agent);
+    await visibleButton(page, 'Home').click();
+    const card = page.getByTestId(`order-card-${orderId}`).filter({ visible: true });
+    const counter = card.getByTestId('delivery-counter');
+    await expect(counter).toHaveText(/\d+ Min/);
+    const before = await counter.textContent();
+
+    ahead += 60_000;
+    await page.clock.fastForward(POLL_MS);
+    await expect(counter).not.toHaveText(before!);
+    await expect(counter).toHaveText(/\d+ Min/);
+    const after = await counter.textContent();
+
+    await card.getByText('View Detail', { exact: true }).click();
+    await expect(page.getByTestId('value Delivery Time:').filter({ visible: true })).toHaveText(
+      after!,
+    );
+  } finally {
+    await app.close();
+  }
 });

@@ -28,6 +28,7 @@ import { REQUEST_TIMEOUT_MS } from '@/api/request';
 import type { AgentStackParams } from '@/navigation/types';
 import { notifications } from '@/platform/notifications';
 
+import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderListScreen } from './OrderListScreen';
 import { POLL_MS } from './useOrderBoard';
 
@@ -72,11 +73,11 @@ function Pushed({
   return <Text onPress={() => navigation.goBack()}>{`Leave ${route.name}`}</Text>;
 }
 
-async function open() {
+async function open(details: typeof OrderDetailScreen | typeof Pushed = Pushed) {
   renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="HomeScreen" component={OrderListScreen} />
-      <Stack.Screen name="OrderDetail" component={Pushed} />
+      <Stack.Screen name="OrderDetail" component={details as typeof Pushed} />
       <Stack.Screen name="SearchScreen" component={Pushed} />
     </Stack.Navigator>,
   );
@@ -475,20 +476,43 @@ describe('after a change made from the board', () => {
 });
 
 describe('a minute later', () => {
-  it('shows the new delivery counter on the card it drew before', async () => {
+  const at = (counter: string, ...more: OrderRecord[]): OrderBoard => ({
+    newOrders: [
+      makeOrder({ orderId: 1, orderStatus: 'Pending', orderDeliveryTimeCounter: counter }),
+      ...more,
+    ],
+    punchedOrders: [],
+  });
+
+  it('shows the new delivery counter on the card and in its details, drawing no card again', async () => {
+    const updates = countStateUpdates();
     await storeSignIn();
-    const at = (counter: string): OrderBoard => ({
-      newOrders: [
-        makeOrder({ orderId: 1, orderStatus: 'Pending', orderDeliveryTimeCounter: counter }),
-      ],
-      punchedOrders: [],
-    });
     fakeBackend.on(BOARD, ok(at('19 Min')), ok(at('Late 1 Min')));
-    await open();
+    await open(OrderDetailScreen);
     expect(screen.getByText('19 Min')).toBeTruthy();
+    updates.reset();
     await nextPoll();
+    // Only the counter hears of a minute: no state of the screen or its cards is set.
+    expect(updates.calls()).toBe(0);
     expect(screen.getByText('Late 1 Min')).toBeTruthy();
+    expect(screen.queryByText('19 Min')).toBeNull();
     fireEvent.press(screen.getByText('View Detail'));
-    expect(screen.getByText('Leave OrderDetail')).toBeTruthy();
+    expect(screen.getByTestId('value Delivery Time:').props.children).toBe('Late 1 Min');
+  });
+
+  it('draws a change that comes after a minute with the newest counters', async () => {
+    await storeSignIn();
+    const added = makeOrder({
+      orderId: 9,
+      orderStatus: 'Pending',
+      orderDeliveryTimeCounter: 'Late 2 Min',
+    });
+    fakeBackend.on(BOARD, ok(at('19 Min')), ok(at('Late 1 Min')), ok(at('Late 2 Min', added)));
+    await open();
+    await nextPoll();
+    await nextPoll();
+    expect(shownIds()).toEqual([1, 9]);
+    expect(screen.getAllByText('Late 2 Min')).toHaveLength(2);
+    expect(tabCount()).toBe('2');
   });
 });

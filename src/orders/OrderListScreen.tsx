@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records/orders';
@@ -20,7 +20,7 @@ import { cardRecordOf } from './boardSharing';
 import { type CardCommandRegistry, CardCommandsContext } from './cardCommands';
 import { ComplaintModal } from './ComplaintModal';
 import { DriverModal } from './DriverModal';
-import { createLatestOrders, LatestOrdersContext } from './latestOrders';
+import { LatestOrdersContext } from './latestOrders';
 import { NotesModal } from './NotesModal';
 import { OrderCard, useCardDialog } from './OrderCard';
 import { orderFilters, ordersUnder } from './orderFilters';
@@ -43,16 +43,14 @@ function sameOrders(previous: readonly OrderRecord[], next: readonly OrderRecord
 
 export function OrderListScreen({ navigation, route }: AgentScreenProps<'HomeScreen'>) {
   const goneOrderId = route.params?.goneOrderId;
-  const { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload } =
+  const { board, latest, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload } =
     useOrderBoard();
   const isDesk = useIsDesk();
   const { t, isArabic } = useT();
   const { columns, onLayout } = useGridColumns();
-  const [latest] = useState(createLatestOrders);
   const [commands] = useState<CardCommandRegistry>(() => new Map());
   const isFocused = useIsFocused();
   const { isHelpShown, closeHelp } = useBoardKeys(isDesk && isFocused, columns, commands);
-  useLayoutEffect(() => latest.publish(board), [latest, board]);
 
   // The shown list follows the board and the tab, and a dialog may replace it in between.
   const [shown, setShown] = useState({

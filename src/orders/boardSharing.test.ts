@@ -1,6 +1,6 @@
 import { makeOrder } from '@test/factories';
 
-import { cardRecordOf, shareBoard } from './boardSharing';
+import { cardRecordOf, isCounterOnly, shareBoard } from './boardSharing';
 
 const answer = () =>
   JSON.parse(
@@ -73,5 +73,58 @@ describe('shareBoard', () => {
 
   it.each([undefined, null, 'Session expired', []])('makes no board of %j', (data) => {
     expect(shareBoard(shareBoard(null, answer()), data)).toBeNull();
+  });
+});
+
+describe('isCounterOnly', () => {
+  type Board = ReturnType<typeof answer>;
+  type Order = Record<string, unknown>;
+  const everyCounter = (board: Board) =>
+    [...board.newOrders, ...board.punchedOrders].forEach(
+      (order: Order) => (order.orderDeliveryTimeCounter = 'Late 1 Min'),
+    );
+  it.each<{ what: string; change: (board: Board) => void; isCounterOnly: boolean }>([
+    { what: 'every counter', change: everyCounter, isCounterOnly: true },
+    { what: 'nothing', change: () => undefined, isCounterOnly: false },
+    {
+      what: 'every counter and a note',
+      change: (board) => (
+        everyCounter(board),
+        (board.punchedOrders[0].orderNote = [{ note: 'ring twice' }])
+      ),
+      isCounterOnly: false,
+    },
+    {
+      what: 'every counter and an order more',
+      change: (board) => (everyCounter(board), board.newOrders.push(makeOrder({ orderId: 4 }))),
+      isCounterOnly: false,
+    },
+    {
+      what: 'every counter and the order of the orders',
+      change: (board) => (everyCounter(board), board.punchedOrders.reverse()),
+      isCounterOnly: false,
+    },
+    {
+      what: 'every counter and a field beside the lists',
+      change: (board) => (everyCounter(board), (board.closedAt = '23:00')),
+      isCounterOnly: false,
+    },
+  ])('a board changed in $what: $isCounterOnly', ({ change, isCounterOnly: expected }) => {
+    const first = shareBoard(null, answer());
+    const next = answer();
+    change(next);
+    expect(isCounterOnly(first, shareBoard(first, next))).toBe(expected);
+  });
+
+  it('holds across minutes: a record keeps the card it was first drawn with', () => {
+    const first = shareBoard(null, answer());
+    const minute = answer();
+    everyCounter(minute);
+    const second = shareBoard(first, minute);
+    const later = answer();
+    [...later.newOrders, ...later.punchedOrders].forEach(
+      (order: Order) => (order.orderDeliveryTimeCounter = 'Late 2 Min'),
+    );
+    expect(isCounterOnly(second, shareBoard(second, later))).toBe(true);
   });
 });

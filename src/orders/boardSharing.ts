@@ -91,3 +91,26 @@ export function shareBoard(previous: OrderBoard | null, data: unknown): OrderBoa
   }
   return { ...next, newOrders, punchedOrders };
 }
+
+const sameCards = (previous: unknown, next: unknown) =>
+  Array.isArray(previous) && Array.isArray(next)
+    ? previous.length === next.length &&
+      previous.every((order, i) => cardRecordOf(order) === cardRecordOf(next[i]))
+    : previous === next;
+
+/**
+ * Whether `next`, a board `shareBoard` made after `previous`, differs from it in delivery
+ * counters alone: every order in its place with the same card, and the rest of the board the
+ * same. Such a board changes no card, so only the counters need to hear of it.
+ */
+export function isCounterOnly(previous: OrderBoard | null, next: OrderBoard | null): boolean {
+  if (!previous || !next || previous === next) return false;
+  return (
+    sameCards(previous.newOrders, next.newOrders) &&
+    sameCards(previous.punchedOrders, next.punchedOrders) &&
+    isSameJson(
+      { ...previous, newOrders: null, punchedOrders: null },
+      { ...next, newOrders: null, punchedOrders: null },
+    )
+  );
+}

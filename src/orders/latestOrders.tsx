@@ -45,20 +45,26 @@ export const useLatestOrders = () => useContext(LatestOrdersContext);
 
 const noStore = () => () => undefined;
 
-/** How long the order has waited, or how late it is: "Late" in the accent colour, else green. */
-export function DeliveryCounter({ order }: { order: OrderRecord }) {
+const counterText = (order: OrderRecord) => asText(order.orderDeliveryTimeCounter);
+const hasCounter = (order: OrderRecord) => counterText(order) !== '';
+
+/** What `read` makes of the order's newest record, drawn again only when that changes. */
+function useLatestOf<T>(order: OrderRecord, read: (newest: OrderRecord) => T) {
   const latest = useLatestOrders();
-  const text = useSyncExternalStore(latest?.subscribe ?? noStore, () =>
-    asText((latest?.get(order.orderId) ?? order).orderDeliveryTimeCounter),
+  return useSyncExternalStore(latest?.subscribe ?? noStore, () =>
+    read(latest?.get(order.orderId) ?? order),
   );
-  const isDesk = useIsDesk();
+}
+
+/** The text alone is drawn again each minute: its box and the card stay as they are. */
+function CounterText({ order, isDesk }: { order: OrderRecord; isDesk: boolean }) {
+  const text = useLatestOf(order, counterText);
   const { isArabic } = useT();
-  if (!text) return null;
-  const counter = (
+  return (
     <Text
       style={[
         isDesk ? styles.boxed : styles.counter,
-        { color: text.includes('Late') ? color.primary.primary : tone.green },
+        text.includes('Late') ? styles.late : styles.onTime,
       ]}
       numberOfLines={isDesk ? 1 : undefined}
       testID="delivery-counter"
@@ -66,6 +72,14 @@ export function DeliveryCounter({ order }: { order: OrderRecord }) {
       {figures(text, isArabic)}
     </Text>
   );
+}
+
+/** How long the order has waited, or how late it is: "Late" in the accent colour, else green. */
+export function DeliveryCounter({ order }: { order: OrderRecord }) {
+  const hasText = useLatestOf(order, hasCounter);
+  const isDesk = useIsDesk();
+  if (!hasText) return null;
+  const counter = <CounterText order={order} isDesk={isDesk} />;
   return isDesk ? <View style={styles.box}>{counter}</View> : counter;
 }
 
@@ -77,6 +91,8 @@ const BOX = { width: 140, height: 17 };
 
 const styles = StyleSheet.create({
   counter: { fontSize: 13, fontWeight: 'bold', marginTop: 2 },
+  late: { color: color.primary.primary },
+  onTime: { color: tone.green },
   box: { ...BOX, marginTop: 2 },
   boxed: {
     ...BOX,

@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { call, type CallOptions, failureText } from '@/api/client';
 import type { Id, OrderBoard } from '@/api/records/orders';
-import { tagOf, usePoll, usePolledState } from '@/api/usePoll';
+import { tagOf, usePoll } from '@/api/usePoll';
 import { type Send, useRequest } from '@/api/useRequest';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
 import { ADMIN_CHANNEL } from '@/platform/notifications/channels';
 
-import { shareBoard } from './boardSharing';
+import { isCounterOnly, shareBoard } from './boardSharing';
+import { createLatestOrders } from './latestOrders';
 import { orderFilters } from './orderFilters';
 
 export const POLL_MS = 10000;
@@ -74,7 +75,23 @@ export async function acceptOrder(
  * long as the screen exists, and in the background through the platform's background timer.
  */
 export function useOrderBoard() {
-  const [board, keepBoard] = usePolledState<OrderBoard | null, unknown>(null, shareBoard);
+  const [board, setBoard] = useState<OrderBoard | null>(null);
+  // The newest board, which a minute's answer moves on without `board`: every order's counter
+  // changes then and nothing else, so the counters hear of it from `latest` and no card is drawn.
+  const newest = useRef<OrderBoard | null>(null);
+  const [latest] = useState(createLatestOrders);
+  const keepBoard = useCallback(
+    (data: unknown) => {
+      const previous = newest.current;
+      const next = shareBoard(previous, data);
+      if (next === previous) return;
+      newest.current = next;
+      if (isCounterOnly(previous, next)) latest.publish(next);
+      else setBoard(next);
+    },
+    [latest],
+  );
+  useLayoutEffect(() => latest.publish(newest.current), [latest, board]);
   // What the held board came with: its tag only when it is an answer as the back end gave it.
   const held = useRef<{ tag?: string; waiting: number }>({ waiting: 0 });
   const takeAnswer = useCallback(
@@ -144,5 +161,5 @@ export function useOrderBoard() {
   }, []);
   usePoll({ load: poll, everyMs: POLL_MS });
 
-  return { board, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload };
+  return { board, latest, takeBoard, filter, setFilter, isBusy, isRefreshing, refresh, reload };
 }
