@@ -227,15 +227,24 @@ describe('sign-ins from strangers', () => {
     const spy = mock.method(crypto, 'scrypt', (...args: unknown[]) => {
       held.push(() => (scrypt as (...a: unknown[]) => void)(...args));
     });
+    // Turns of the event loop, not time: the test holds under any load.
+    const until = async (isDone: () => boolean) => {
+      while (!isDone()) await new Promise((resolve) => setImmediate(resolve));
+    };
     try {
+      let answered = 0;
       const answers = Array.from({ length: 40 }, (_, i) =>
-        signIn(`ghost${i}`, 'guess', `192.0.2.${i + 1}`),
+        signIn(`ghost${i}`, 'guess', `192.0.2.${i + 1}`).finally(() => (answered += 1)),
       );
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await until(() => answered === 6 && spy.mock.callCount() === 2);
+      for (let i = 0; i < 100; i++) await new Promise((resolve) => setImmediate(resolve));
       assert.equal(spy.mock.callCount(), 2, 'only two checks run');
+      assert.equal(answered, 6, 'the rest turned away at once');
       while (held.length) {
+        const calls = spy.mock.callCount();
         held.shift()?.();
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        // The next waiting check starts when one ends, until none waits.
+        await until(() => spy.mock.callCount() > calls || spy.mock.callCount() === 34);
       }
       const codes = (await Promise.all(answers)).map((a) => a.code);
       assert.equal(codes.filter((c) => c === 429).length, 6);
