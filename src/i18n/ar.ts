@@ -1,4 +1,5 @@
 import type { CatalogueKey } from './en';
+import * as roadTexts from './texts/road';
 
 /** The same texts in Modern Standard Arabic; a key missing here fails the typecheck. */
 export const ar: Record<CatalogueKey, string> = {
@@ -196,4 +197,5 @@ export const ar: Record<CatalogueKey, string> = {
   'filter.selectAll': 'تحديد الكل',
   'filter.from': 'من',
   'filter.to': 'إلى',
+  ...roadTexts.ar,
 };

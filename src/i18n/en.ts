@@ -1,3 +1,5 @@
+import * as roadTexts from './texts/road';
+
 /** Every text the app shows, in English as the business has always read it (trailing blanks too). */
 export const en = {
   // Drawer
@@ -210,6 +212,7 @@ export const en = {
   'filter.selectAll': 'Select All',
   'filter.from': 'From',
   'filter.to': 'To',
+  ...roadTexts.en,
 } as const;
 
 export type CatalogueKey = keyof typeof en;

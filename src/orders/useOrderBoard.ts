@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { call, type CallOptions, failureText } from '@/api/client';
+import { call, type CallOptions, failureTitleOf } from '@/api/client';
 import type { Id, OrderBoard } from '@/api/records/orders';
 import { tagOf, usePoll, usePolledState } from '@/api/usePoll';
 import { type Send, useRequest } from '@/api/useRequest';
@@ -99,7 +99,7 @@ export function useOrderBoard() {
     const outcome = await pollBoard(held.current.tag);
     if (!isLive.current) return;
     if (outcome.kind === 'failed') {
-      alert('tick' + failureText(outcome.error));
+      alert(failureTitleOf('tick', outcome.error));
       return;
     }
     if (outcome.kind === 'skipped') return;
@@ -117,7 +117,7 @@ export function useOrderBoard() {
       if (outcome.kind === 'accepted') {
         if (isNewest(sent.current, request)) takeAnswer(outcome.data, tagOf(outcome.response));
       } else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
-      else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
+      else if (outcome.kind === 'failed') alert(failureTitleOf('getOrderList', outcome.error));
     },
     [takeAnswer],
   );

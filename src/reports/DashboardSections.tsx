@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { figures, ltr, useT } from '@/i18n';
 import { color, tone } from '@/theme/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 
@@ -67,19 +68,20 @@ export function DashboardHeader({
   onClose(): void;
 }) {
   const { width } = useWindowDimensions();
+  const { t, tx } = useT();
   return (
     <ImageBackground
       source={require('@/assets/img/header.png')}
       style={[styles.header, { width }]}
       resizeMode="cover"
     >
-      <HeaderIcon label={left.label} onPress={left.onPress}>
+      <HeaderIcon label={tx(left.label)} onPress={left.onPress}>
         <Icon name={left.icon} size={28} color={tone.white} />
       </HeaderIcon>
       <Text style={styles.title} accessibilityRole="header">
-        {title}
+        {tx(title)}
       </Text>
-      <HeaderIcon label="Close" onPress={onClose}>
+      <HeaderIcon label={t('dialog.close')} onPress={onClose}>
         <Icon name="close-circle" size={28} color={tone.white} />
       </HeaderIcon>
     </ImageBackground>
@@ -90,23 +92,24 @@ export function DashboardHeader({
 export function ProfileRow({ record }: { record: DashboardRecord | null }) {
   const user = record?.userInformation;
   const avatar = user?.avatar ? { uri: user.avatar } : require('@/assets/img/avatar.png');
+  const { t, tx, isArabic } = useT();
   return (
     <View style={styles.columns}>
       <View style={styles.column}>
         <Text style={[styles.pill, styles.greenPill]} testID="overall-success-rate">
-          {`${figureOrZero(user?.overallSuccessRate)}%`}
+          {ltr(`${figureOrZero(user?.overallSuccessRate)}%`, isArabic)}
         </Text>
-        <Text style={styles.caption}>Overall Success Rate</Text>
+        <Text style={styles.caption}>{t('road.overallSuccessRate')}</Text>
       </View>
       <View style={styles.column}>
         <Image source={avatar} style={styles.avatar} testID="dashboard-avatar" />
-        <Text style={styles.name}>{user?.name || FALLBACK_NAME}</Text>
+        <Text style={styles.name}>{user?.name || tx(FALLBACK_NAME)}</Text>
       </View>
       <View style={styles.column}>
         <Text style={[styles.pill, styles.orangePill]} testID="total-shipments">
-          {String(figureOrZero(user?.totalShipmentsDelivered))}
+          {figures(String(figureOrZero(user?.totalShipmentsDelivered)), isArabic)}
         </Text>
-        <Text style={styles.caption}>Total Shipments Delivered</Text>
+        <Text style={styles.caption}>{t('road.totalShipments')}</Text>
       </View>
     </View>
   );
@@ -119,6 +122,7 @@ export function PeriodPicker({
   period: Period;
   setPeriod(period: Period): void;
 }) {
+  const { tx } = useT();
   return (
     <View style={styles.periods}>
       {PERIODS.map((code) => {
@@ -131,7 +135,9 @@ export function PeriodPicker({
             onPress={() => setPeriod(code)}
             style={[styles.period, isSelected && styles.periodSelected]}
           >
-            <Text style={[styles.periodText, isSelected && styles.periodTextSelected]}>{code}</Text>
+            <Text style={[styles.periodText, isSelected && styles.periodTextSelected]}>
+              {tx(code)}
+            </Text>
           </Pressable>
         );
       })}
@@ -140,11 +146,12 @@ export function PeriodPicker({
 }
 
 export function ProgressBar() {
+  const { t, isArabic } = useT();
   return (
     <View style={styles.progress}>
       <View style={styles.progressLine}>
-        <Text style={styles.progressText}>Your Progress:</Text>
-        <Text style={styles.progressText}>Active Hours: 170h0m</Text>
+        <Text style={styles.progressText}>{t('road.progress')}</Text>
+        <Text style={styles.progressText}>{t('road.activeHours')}</Text>
       </View>
       <View style={styles.barTrack}>
         <LinearGradient
@@ -153,7 +160,7 @@ export function ProgressBar() {
           end={{ x: 1, y: 0 }}
           style={styles.bar}
         >
-          <Text style={styles.barLabel}>100%</Text>
+          <Text style={styles.barLabel}>{ltr('100%', isArabic)}</Text>
         </LinearGradient>
         <Image source={require('@/assets/img/emoji.png')} style={styles.emoji} />
       </View>
@@ -162,20 +169,21 @@ export function ProgressBar() {
 }
 
 export function RingsRow({ order }: { order: DashboardRecord['order'] | undefined }) {
+  const { t, isArabic } = useT();
   return (
     <View style={styles.rings}>
       <Ring
         testID="success-rate"
         fill={numberOf(order?.successRate)}
-        label={`${figureOrZero(order?.successRate)}%`}
-        caption="Success Rate"
+        label={ltr(`${figureOrZero(order?.successRate)}%`, isArabic)}
+        caption={t('road.successRate')}
         tint={tone.ringGreen}
       />
       <Ring
         testID="pending-cod"
         fill={numberOf(order?.pendingCOD)}
-        label={String(figureOrZero(order?.pendingCOD))}
-        caption="Pending COD"
+        label={figures(String(figureOrZero(order?.pendingCOD)), isArabic)}
+        caption={t('road.pendingCod')}
         tint={tone.orange}
       />
     </View>
@@ -183,6 +191,7 @@ export function RingsRow({ order }: { order: DashboardRecord['order'] | undefine
 }
 
 export function TileRows({ rows }: { rows: Tile[][] }) {
+  const { tx, isArabic } = useT();
   return rows.map((tiles, index) => (
     <View key={index} style={styles.tiles}>
       {tiles.map((tile) => (
@@ -193,8 +202,10 @@ export function TileRows({ rows }: { rows: Tile[][] }) {
           style={[styles.tile, { backgroundColor: tile.tint }]}
           testID={`tile-${tile.label}`}
         >
-          {tile.count !== '' && <Text style={styles.tileCount}>{tile.count}</Text>}
-          <Text style={styles.tileLabel}>{tile.label}</Text>
+          {tile.count !== '' && (
+            <Text style={styles.tileCount}>{figures(tile.count, isArabic)}</Text>
+          )}
+          <Text style={styles.tileLabel}>{tx(tile.label)}</Text>
         </Pressable>
       ))}
     </View>
@@ -203,13 +214,14 @@ export function TileRows({ rows }: { rows: Tile[][] }) {
 
 /** The customers' rating, shown on a slider nobody can move. */
 export function FeedbackSlider({ record }: { record: DashboardRecord | null }) {
+  const { t } = useT();
   return (
     <>
       <Image source={require('@/assets/img/smile.png')} style={styles.smile} />
       <View style={styles.feedback}>
         <Slider
           testID="feedback-slider"
-          accessibilityLabel="Customer rating"
+          accessibilityLabel={t('road.customerRating')}
           aria-valuemin={1}
           aria-valuemax={5}
           aria-valuenow={ratingOf(record)}
