@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { tr } from '@/i18n';
 import { color, tone } from '@/theme/colors';
 import { BusyLayer } from '@/ui/Spinner';
 
@@ -51,10 +52,10 @@ export function DashboardFrame({ title, left, onClose, dashboard, tileRows }: Da
         <ProgressBar />
         <RingsRow order={record?.order} />
 
-        <Text style={styles.heading}>Total Months</Text>
+        <Text style={styles.heading}>{tr('dashboard.totalMonths')}</Text>
         <TileRows rows={tileRows} />
 
-        <Text style={styles.heading}>Customer Feedback</Text>
+        <Text style={styles.heading}>{tr('dashboard.customerFeedback')}</Text>
         <FeedbackSlider record={record} />
       </ScrollView>
 
