@@ -180,7 +180,7 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
           accessibilityRole="button"
           accessibilityLabel={t('road.recentre')}
           onPress={recentre}
-          style={[styles.recentre, isSwapped && styles.onLeft]}
+          style={[styles.recentre, isSwapped ? styles.onLeft : styles.onRight]}
           hitSlop={8}
         >
           <Image source={mapMarkerImages.greenIndicator} style={styles.recentreIcon} />
@@ -189,7 +189,7 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => void openInMaps(destination, label).catch(() => undefined)}
-            style={[styles.openInMaps, isSwapped && styles.onRight]}
+            style={[styles.openInMaps, isSwapped ? styles.onRight : styles.onLeft]}
           >
             <Text style={styles.openInMapsText}>{t('road.openInMaps')}</Text>
           </Pressable>
@@ -206,7 +206,6 @@ const styles = StyleSheet.create({
   mapArea: { flex: 1 },
   recentre: {
     position: 'absolute',
-    right: 16,
     bottom: 24,
     width: 48,
     height: 48,
@@ -231,7 +230,6 @@ const styles = StyleSheet.create({
   tryAgain: { color: color.primary.primary, fontWeight: 'bold' },
   openInMaps: {
     position: 'absolute',
-    left: 16,
     bottom: 24,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -240,7 +238,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 5,
   },
-  onLeft: { right: undefined, left: 16 },
-  onRight: { left: undefined, right: 16 },
+  onLeft: { left: 16 },
+  onRight: { right: 16 },
   openInMapsText: { color: tone.white, fontWeight: 'bold' },
 });
