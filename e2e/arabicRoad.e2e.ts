@@ -162,6 +162,30 @@ roadTest.describe('the rider in Arabic', () => {
   );
 });
 
+roadTest.describe('the rider reports in Arabic', () => {
+  for (const [size, viewport] of [
+    ['412', PHONE],
+    ['1440', DESK],
+  ] as const) {
+    roadTest(
+      `a dashboard tile opens the detail report, at ${size}`,
+      async ({ page, context, openApp }) => {
+        await chooseArabic(context);
+        await page.setViewportSize(viewport);
+        await openApp();
+        await signInRider(page);
+        await expect(visibleText(page, 'لوحة معلومات السائق')).toBeVisible();
+        if (size === '1440') await page.screenshot({ path: `${SHOTS}/dashboard-1440.png` });
+        await page.getByTestId('tile-All').filter({ visible: true }).click();
+        await expect(page.getByTestId('report-list').filter({ visible: true })).toBeVisible();
+        await expect(page.getByText(either('filter.from')).filter({ visible: true })).toBeVisible();
+        expect(await overflowing(page)).toEqual([]);
+        await page.screenshot({ path: `${SHOTS}/rider-detail-report-${size}.png` });
+      },
+    );
+  }
+});
+
 faultTest.describe('a failed request in Arabic', () => {
   faultTest(
     'the alert is titled in Arabic, its status code left to right',
@@ -230,8 +254,11 @@ roadTest.describe('the rider in English', () => {
       await expect(page.getByText(/^Distance left: \d+(\.\d)? (m|km)$/)).toBeVisible();
       await expect(visibleText(page, 'Open in Maps')).toBeVisible();
       await expect(visibleButton(page, 'Re-centre')).toBeVisible();
+      // Only the drawer's entry names the other language in its own.
       const texts = await page.evaluate(() => document.body.innerText);
-      expect(texts).not.toMatch(/[\u0600-\u06ff\u2066-\u2069]/);
+      expect(texts.replaceAll(en['language.switch'], '')).not.toMatch(
+        /[\u0600-\u06ff\u2066-\u2069]/,
+      );
     },
   );
 });
