@@ -5,6 +5,7 @@ import {
   fakeAlert,
   fakeLocation,
   fakeNetwork,
+  fakeNotifications,
   fakeTabLock,
   riderUser,
   storeSignIn,
@@ -20,9 +21,11 @@ import { Driver_URI } from '@/api/endpoints';
 import { OneTab } from '@/app/OneTab';
 import { StartUpProblem } from '@/app/StartUpProblem';
 import { catalogues, i18n } from '@/i18n';
+import { counted } from '@/i18n/counted';
 import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
 import { distanceText, timeText } from '@/rider/mapFigures';
 import { queued, waitingText } from '@/rider/outbox';
+import { RiderHomeScreen } from '@/rider/RiderHomeScreen';
 import { RouteMapScreen } from '@/rider/RouteMapScreen';
 import { makeStore } from '@/rider/store';
 import { waitingLine } from '@/rider/waiting';
@@ -60,6 +63,32 @@ describe('counted texts', () => {
       );
     },
   );
+
+  it.each([
+    [0, 'لا طلبات جديدة'],
+    [1, 'لديك طلب جديد واحد'],
+    [2, 'لديك طلبان جديدان'],
+    [3, `لديك ${LRI}3${PDI} طلبات جديدة`],
+    [11, `لديك ${LRI}11${PDI} طلبًا جديدًا`],
+    [100, `لديك ${LRI}100${PDI} طلب جديد`],
+  ])('a notice of %d new orders reads %j in Arabic, as before in English', async (n, arabic) => {
+    expect(counted('road.newOrders', n)).toBe('You have ' + n + ' new orders');
+    await inArabic();
+    expect(counted('road.newOrders', n)).toBe(arabic);
+  });
+
+  it("tells the rider's phone of new orders in Arabic", async () => {
+    await storeSignIn(riderUser);
+    const orders = (...ids: number[]) => ok({ newOrders: ids.map((id) => makeRiderOrder({ id })) });
+    fakeBackend.on(Driver_URI.orders_delivered, ok({ deliveredOrders: [] }));
+    fakeBackend.on(Driver_URI.orders_punched, orders(1, 2, 3));
+    await inArabic();
+    renderScreen(RiderHomeScreen, { name: 'RiderHome', otherRoutes: ['RiderOrderDetail', 'Map'] });
+    await flush();
+    expect(fakeNotifications.shown()).toEqual([
+      expect.objectContaining({ title: 'وصلك طلب جديد ', body: `لديك ${LRI}3${PDI} طلبات جديدة` }),
+    ]);
+  });
 
   it('keeps English to its two forms: the others repeat its "other"', () => {
     const en = catalogues.en as Record<string, string>;

@@ -5,6 +5,8 @@ import { call, type CallOptions, failureTitleOf } from '@/api/client';
 import type { Id, OrderBoard } from '@/api/records/orders';
 import { tagOf, usePoll, usePolledState } from '@/api/usePoll';
 import { type Send, useRequest } from '@/api/useRequest';
+import { tr } from '@/i18n';
+import { counted } from '@/i18n/counted';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
@@ -25,8 +27,8 @@ async function raiseNewOrderNotice(count: number) {
     .present({
       channelId: ADMIN_CHANNEL,
       id: NEW_ORDER_NOTICE_ID,
-      title: 'You received an order ',
-      body: 'You have ' + count + ' new orders',
+      title: tr('notice.title'),
+      body: counted('road.newOrders', count),
     })
     .catch(ignore);
 }

@@ -70,6 +70,8 @@ export const en = {
   'road.requestFailed': 'The request failed.',
 
   // App-wide
+  'road.watching': 'Watching for new orders',
+  'road.sessionEnded': 'Your session has ended. Please sign in again.',
   'road.openElsewhere': 'The app is open in another tab.',
   'road.useHere': 'Use it here',
   'road.cannotStart': 'This build cannot start',
@@ -141,6 +143,8 @@ export const ar: Record<keyof typeof en, string> = {
   'road.statusCode': 'ردّ الخادم برمز الحالة {{status}}',
   'road.requestFailed': 'تعذّر إتمام الطلب.',
 
+  'road.watching': 'متابعة الطلبات الجديدة',
+  'road.sessionEnded': 'انتهت جلستك. سجّل الدخول مرة أخرى.',
   'road.openElsewhere': 'التطبيق مفتوح في علامة تبويب أخرى.',
   'road.useHere': 'استخدمه هنا',
   'road.cannotStart': 'لا يمكن تشغيل هذه النسخة',
