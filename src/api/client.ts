@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import type { Id } from '@/api/records/orders';
+import { isArabic, ltr, textOf, tr } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { session } from '@/platform/session';
 import type { UserRecord } from '@/platform/session/types';
@@ -23,6 +24,25 @@ export function isAccepted(body: Envelope | undefined | null): boolean {
 export function failureText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   return String(error);
+}
+
+/** Why a request failed, in Arabic: the library's own texts are English. */
+function arabicFailureText(error: unknown): string {
+  const failure = error as { code?: unknown; response?: { status?: unknown } } | null;
+  const status = failure?.response?.status;
+  if (typeof status === 'number') return tr('road.statusCode', { status: ltr(status, true) });
+  if (failure?.code === 'ERR_NETWORK') return tr('road.networkError');
+  if (failure?.code === 'ECONNABORTED' || failure?.code === 'ETIMEDOUT') return tr('road.timedOut');
+  return tr('road.requestFailed');
+}
+
+/**
+ * The title of a failed request's alert: the caller's word ("Error", "Errors", "tick" ...)
+ * directly followed by the failure's text; in Arabic both in Arabic, with a colon between.
+ */
+export function failureTitleOf(word: string, error: unknown): string {
+  if (!isArabic()) return word + failureText(error);
+  return tr('road.failed', { title: textOf(word), reason: arabicFailureText(error) });
 }
 
 /** The short code of a failed request (ERR_NETWORK, ERR_BAD_RESPONSE, ECONNABORTED ...). */
@@ -135,7 +155,7 @@ export async function call<K extends EndpointKey>(
       sessionEndListeners.forEach((listener) => listener(token));
       return { kind: 'skipped' };
     }
-    if (failureTitle !== undefined) alert(failureTitle + failureText(error));
+    if (failureTitle !== undefined) alert(failureTitleOf(failureTitle, error));
     return { kind: 'failed', error };
   }
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,22 +8,10 @@ import { useT } from '@/i18n';
 import { restoreLanguage } from '@/i18n/language';
 import { AlertHost } from '@/platform/alert';
 import { keyboard } from '@/platform/keyboard';
-import { color, tone } from '@/theme/colors';
 
 import { OneTab } from './OneTab';
 import { SignInRoot } from './SignInRoot';
-
-/** A phone build made without a usable back-end address says so instead of failing every request. */
-function StartUpProblem({ problem }: { problem: string }) {
-  return (
-    <View style={styles.problem}>
-      <Text style={styles.problemTitle}>This build cannot start</Text>
-      <Text style={styles.problemText}>
-        {`${problem}. Build the app again with the back end's HTTPS address.`}
-      </Text>
-    </View>
-  );
-}
+import { StartUpProblem } from './StartUpProblem';
 
 // The view library places start and end (paddingStart, marginEnd) by the direction it is given,
 // not by the page's: in a browser the root view gives it.
@@ -58,7 +46,4 @@ export function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: tone.white },
-  problemTitle: { fontSize: 18, fontWeight: 'bold', color: color.primary.text, marginBottom: 8 },
-  problemText: { fontSize: 15, color: color.primary.text },
 });

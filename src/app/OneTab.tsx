@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { tabLock } from '@/platform/tabLock';
 import { color, tone } from '@/theme/colors';
 
@@ -15,6 +16,7 @@ export function OneTab({ children }: { children: ReactNode }) {
   // A phone holds the app from the start; a browser tab asks first.
   const [place, setPlace] = useState<Place>(() => (tabLock.isHeld() ? 'here' : 'asking'));
   const [run, setRun] = useState(0);
+  const { t } = useT();
 
   const takeOver = async () => {
     if (!(await tabLock.claim(() => setPlace('elsewhere'), true))) return;
@@ -32,9 +34,9 @@ export function OneTab({ children }: { children: ReactNode }) {
   if (place === 'elsewhere') {
     return (
       <View style={styles.screen} testID="open-elsewhere">
-        <Text style={styles.text}>The app is open in another tab.</Text>
+        <Text style={styles.text}>{t('road.openElsewhere')}</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => void takeOver()}>
-          <Text style={styles.buttonText}>Use it here</Text>
+          <Text style={styles.buttonText}>{t('road.useHere')}</Text>
         </Pressable>
       </View>
     );

@@ -1,6 +1,7 @@
 import type { CatalogueKey } from './en';
 import * as baseTexts from './texts/base';
 import * as deskTexts from './texts/desk';
+import * as roadTexts from './texts/road';
 
 /** The same texts in Modern Standard Arabic; a key missing here fails the typecheck. */
 export const ar: Record<CatalogueKey, string> = {
@@ -201,4 +202,5 @@ export const ar: Record<CatalogueKey, string> = {
   'filter.to': 'إلى',
   ...baseTexts.ar,
   ...deskTexts.ar,
+  ...roadTexts.ar,
 };

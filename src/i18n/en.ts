@@ -1,5 +1,6 @@
 import * as baseTexts from './texts/base';
 import * as deskTexts from './texts/desk';
+import * as roadTexts from './texts/road';
 
 /** Every text the app shows, in English as the business has always read it (trailing blanks too). */
 export const en = {
@@ -215,6 +216,7 @@ export const en = {
   'filter.to': 'To',
   ...baseTexts.en,
   ...deskTexts.en,
+  ...roadTexts.en,
 } as const;
 
 export type CatalogueKey = keyof typeof en;

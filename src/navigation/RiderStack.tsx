@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/app/LoginScreen';
+import { useT } from '@/i18n';
 import type { RiderStackParams } from '@/navigation/types';
 import { RiderHomeScreen } from '@/rider/RiderHomeScreen';
 import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
@@ -9,6 +10,7 @@ import { RouteMapScreen } from '@/rider/RouteMapScreen';
 const Stack = createNativeStackNavigator<RiderStackParams>();
 
 export function RiderStack() {
+  const { t } = useT();
   return (
     <Stack.Navigator initialRouteName="RiderHome" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="RiderHome" component={RiderHomeScreen} />
@@ -17,7 +19,7 @@ export function RiderStack() {
       <Stack.Screen
         name="Map"
         component={RouteMapScreen}
-        options={{ headerShown: true, title: 'Map' }}
+        options={{ headerShown: true, title: t('road.map') }}
       />
     </Stack.Navigator>
   );

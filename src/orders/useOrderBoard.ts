@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { call, type CallOptions, failureText } from '@/api/client';
+import { call, type CallOptions, failureTitleOf } from '@/api/client';
 import type { Id, OrderBoard } from '@/api/records/orders';
 import { tagOf, usePoll } from '@/api/usePoll';
 import { type Send, useRequest } from '@/api/useRequest';
+import { tr } from '@/i18n';
+import { counted } from '@/i18n/counted';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
@@ -26,8 +28,8 @@ async function raiseNewOrderNotice(count: number) {
     .present({
       channelId: ADMIN_CHANNEL,
       id: NEW_ORDER_NOTICE_ID,
-      title: 'You received an order ',
-      body: 'You have ' + count + ' new orders',
+      title: tr('notice.title'),
+      body: counted('road.newOrders', count),
     })
     .catch(ignore);
 }
@@ -116,7 +118,7 @@ export function useOrderBoard() {
     const outcome = await pollBoard(held.current.tag);
     if (!isLive.current) return;
     if (outcome.kind === 'failed') {
-      alert('tick' + failureText(outcome.error));
+      alert(failureTitleOf('tick', outcome.error));
       return;
     }
     if (outcome.kind === 'skipped') return;
@@ -134,7 +136,7 @@ export function useOrderBoard() {
       if (outcome.kind === 'accepted') {
         if (isNewest(sent.current, request)) takeAnswer(outcome.data, tagOf(outcome.response));
       } else if (outcome.kind === 'refused') alert('Errors', asText(outcome.body.html));
-      else if (outcome.kind === 'failed') alert('getOrderList' + failureText(outcome.error));
+      else if (outcome.kind === 'failed') alert(failureTitleOf('getOrderList', outcome.error));
     },
     [takeAnswer],
   );

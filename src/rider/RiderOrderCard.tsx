@@ -11,6 +11,7 @@ import { PhoneLink } from '@/ui/PhoneLink';
 
 import { DeliveryStatus, stepFrom, takeStep } from './orderSteps';
 import { useAppDispatch, useIsWaiting } from './store';
+import { WaitingMarker } from './WaitingLine';
 
 const person = require('@/assets/img/person.png');
 
@@ -161,11 +162,7 @@ export const RiderOrderCard = memo(function RiderOrderCard({ order }: Props) {
         ))}
       </Pressable>
       <ActionRow order={order} onStep={onStep} />
-      {isWaiting ? (
-        <Text style={styles.waiting} testID="waiting-to-send">
-          Waiting to send
-        </Text>
-      ) : null}
+      {isWaiting ? <WaitingMarker /> : null}
     </View>
   );
 });
@@ -220,12 +217,4 @@ const styles = StyleSheet.create({
   buttonText: { fontWeight: 'bold' },
   // Grey on white reads at under 4.5:1: what is pressed, and what waits, is in the text colour.
   phone: { color: color.primary.text },
-  waiting: {
-    alignSelf: 'flex-end',
-    marginHorizontal: 12,
-    marginBottom: 8,
-    fontSize: 12,
-    fontWeight: 'bold',
-    color: color.primary.text,
-  },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { RiderOrderRecord } from '@/api/records/orders';
 import { settings } from '@/config/settings';
+import { nameOf, swapsByHand, useT } from '@/i18n';
 import type { RiderScreenProps } from '@/navigation/types';
 import type { Fix } from '@/platform/location/types';
 import { MapView, openInMaps } from '@/platform/map';
@@ -38,6 +39,7 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
   // A snapshot: a step taken after the map opened does not change where it leads.
   const [item] = useState<RiderOrderRecord>(() => route.params?.item ?? {});
   const { width, height } = useWindowDimensions();
+  const { t, isArabic } = useT();
   const mapRef = useRef<MapHandle>(null);
 
   const [destinationCords] = useState(() => leadingNumberPlace(item.latitude, item.longitude));
@@ -137,29 +139,31 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
     return list;
   }, [coordinate, heading, item.status, branchCoords, destinationCords]);
 
+  // The map stays as it is in Arabic; the buttons over it change sides as the app's rows do.
+  const isSwapped = swapsByHand(isArabic);
   const recentre = () =>
     mapRef.current?.animateToRegion(regionAt(curLoc ?? INITIAL_LOCATION, width, height));
   const label =
     destination === branchCoords
-      ? (item.branch?.english_name ?? '')
+      ? nameOf(item.branch, isArabic)
       : `${item.first_name ?? ''} ${item.last_name ?? ''}`.trim();
 
   return (
     <View style={styles.screen}>
       {isLocationOff ? (
         <View style={styles.locationOff}>
-          <Text style={styles.locationOffText}>
-            Location is off: no route or time left can be shown.
-          </Text>
+          <Text style={styles.locationOffText}>{t('road.locationOff')}</Text>
           <Pressable accessibilityRole="button" onPress={() => setTurn((n) => n + 1)}>
-            <Text style={styles.tryAgain}>Try again</Text>
+            <Text style={styles.tryAgain}>{t('road.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : null}
       {curLoc && distance && time ? (
         <View style={styles.figures}>
-          <Text style={styles.figure}>{`Time left: ${timeText(time)}  `}</Text>
-          <Text style={styles.figure}>{`Distance left: ${distanceText(distance)}`}</Text>
+          <Text style={styles.figure}>{t('road.timeLeft', { time: timeText(time) })}</Text>
+          <Text style={styles.figure}>
+            {t('road.distanceLeft', { distance: distanceText(distance) })}
+          </Text>
         </View>
       ) : null}
       <View style={styles.mapArea}>
@@ -174,9 +178,9 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Re-centre"
+          accessibilityLabel={t('road.recentre')}
           onPress={recentre}
-          style={styles.recentre}
+          style={[styles.recentre, isSwapped ? styles.onLeft : styles.onRight]}
           hitSlop={8}
         >
           <Image source={mapMarkerImages.greenIndicator} style={styles.recentreIcon} />
@@ -185,9 +189,9 @@ export function RouteMapScreen({ route }: RiderScreenProps<'Map'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => void openInMaps(destination, label).catch(() => undefined)}
-            style={styles.openInMaps}
+            style={[styles.openInMaps, isSwapped ? styles.onRight : styles.onLeft]}
           >
-            <Text style={styles.openInMapsText}>Open in Maps</Text>
+            <Text style={styles.openInMapsText}>{t('road.openInMaps')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -202,7 +206,6 @@ const styles = StyleSheet.create({
   mapArea: { flex: 1 },
   recentre: {
     position: 'absolute',
-    right: 16,
     bottom: 24,
     width: 48,
     height: 48,
@@ -227,7 +230,6 @@ const styles = StyleSheet.create({
   tryAgain: { color: color.primary.primary, fontWeight: 'bold' },
   openInMaps: {
     position: 'absolute',
-    left: 16,
     bottom: 24,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -236,5 +238,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 5,
   },
+  onLeft: { left: 16 },
+  onRight: { right: 16 },
   openInMapsText: { color: tone.white, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n';
 import { color } from '@/theme/colors';
 
 import { useIsOnline, useWaitingCount, waitingLine } from './waiting';
@@ -8,16 +9,23 @@ import { useIsOnline, useWaitingCount, waitingLine } from './waiting';
 export function WaitingLine() {
   const count = useWaitingCount();
   const isOnline = useIsOnline();
+  const { t } = useT();
   if (count === 0) return null;
   return (
     <View style={styles.line} testID="waiting-line" accessibilityLiveRegion="polite">
       <Text style={styles.count}>{waitingLine(count)}</Text>
-      {isOnline ? null : (
-        <Text style={styles.offline}>
-          You are offline. They will be sent when the connection returns.
-        </Text>
-      )}
+      {isOnline ? null : <Text style={styles.offline}>{t('road.offline')}</Text>}
     </View>
+  );
+}
+
+/** Under a card whose step the back end has not confirmed yet. */
+export function WaitingMarker() {
+  const { t } = useT();
+  return (
+    <Text style={styles.marker} testID="waiting-to-send">
+      {t('road.waitingToSend')}
+    </Text>
   );
 }
 
@@ -32,4 +40,12 @@ const styles = StyleSheet.create({
   },
   count: { color: color.primary.text, fontSize: 13, fontWeight: 'bold' },
   offline: { color: color.primary.text, fontSize: 13, marginTop: 2 },
+  marker: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 12,
+    marginBottom: 8,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: color.primary.text,
+  },
 });

@@ -1,3 +1,4 @@
+import { ltr, tr } from '@/i18n';
 import type { LatLng, Region } from '@/platform/map/types';
 
 // Through the decimal text, so that 1.15 rounds to 1.2 as written, not as 1.1499... in binary.
@@ -10,14 +11,16 @@ function roundHalfUp(value: number, decimals: number): number {
 /** "60 Min", "1.5 h": whole minutes under an hour, hours with one decimal from there on. */
 export function timeText(minutes: number): string {
   const whole = roundHalfUp(minutes, 0);
-  return minutes >= 60 ? `${roundHalfUp(whole / 60, 1).toFixed(1)} h` : `${whole} Min`;
+  return minutes >= 60
+    ? tr('road.hours', { n: ltr(roundHalfUp(whole / 60, 1).toFixed(1)) })
+    : tr('road.minutes', { n: ltr(whole) });
 }
 
 /** "500 m" in steps of 100 m under a kilometre, "1.3 km" from there on. */
 export function distanceText(km: number): string {
   return km < 1
-    ? `${Math.round(roundHalfUp(km, 1) * 10) * 100} m`
-    : `${roundHalfUp(km, 1).toFixed(1)} km`;
+    ? tr('road.metres', { n: ltr(Math.round(roundHalfUp(km, 1) * 10) * 100) })
+    : tr('road.kilometres', { n: ltr(roundHalfUp(km, 1).toFixed(1)) });
 }
 
 export const SPAN_DEGREES = 0.04;

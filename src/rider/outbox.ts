@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Id, RiderOrderRecord, RiderStepId } from '@/api/records/orders';
+import { counted } from '@/i18n/counted';
 
 import { ordersLeft } from './riderOrders';
 
@@ -65,7 +66,4 @@ export const Outbox = createSlice({
 export const { queued, sending, sent, droppedFrom, adoptedSteps } = Outbox.actions;
 
 /** How many steps wait, in the words the rider reads. */
-export const waitingText = (count: number) =>
-  count === 1
-    ? '1 step is waiting to be sent. Sign out anyway?'
-    : `${count} steps are waiting to be sent. Sign out anyway?`;
+export const waitingText = (count: number) => counted('road.signOutWaiting', count);

@@ -2,6 +2,7 @@ import type { Dispatch, Middleware } from '@reduxjs/toolkit';
 import { FLUSH, type PersistConfig } from 'redux-persist';
 
 import type { Id } from '@/api/records/orders';
+import { catalogues, tr } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 
@@ -32,8 +33,8 @@ export const SHARED_SAVE_KEY = 'persist:root';
 /** Each user's orders and waiting steps are saved under their own key. */
 export const saveKeyOf = (owner: Id | undefined) => `rider:${String(owner ?? 'none')}`;
 
-export const SAVE_FAILED_TEXT =
-  'This phone could not save your last step. Keep the app open until it is sent.';
+/** What the rider is told in English when a step could not be saved. */
+export const SAVE_FAILED_TEXT = catalogues.en['road.saveFailed'];
 
 /**
  * The storage the store saves through. redux-persist swallows a failed write (a full store, say)
@@ -95,7 +96,7 @@ export const savedAtOnce: Middleware<object, RootState> = (api) => (next) => (ac
     const isNewStep = after.outbox.steps.length > before.outbox.steps.length;
     void saveNow(api.dispatch).then((isSaved) => {
       if (!isSaved && isNewStep) {
-        alert('Warning', SAVE_FAILED_TEXT);
+        alert(tr('login.warning'), tr('road.saveFailed'));
       }
     });
   }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { REHYDRATE } from 'redux-persist';
 
-import { failureText, type Outcome } from '@/api/client';
+import { failureTitleOf, type Outcome } from '@/api/client';
 import type { Id } from '@/api/records/orders';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -135,7 +135,7 @@ export function useOutboxSender(owner: Id | undefined) {
             if (verdict === 'done') done.push(head);
           } else if (outcome.kind === 'failed') {
             store.dispatch(undoStep(head));
-            alert('Errors' + failureText(outcome.error));
+            alert(failureTitleOf('Errors', outcome.error));
           }
           // Whatever happened, the step has left the head; if not, wait rather than spin.
           if (store.getState().outbox.steps[0]?.key === head.key) {

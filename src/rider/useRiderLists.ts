@@ -6,6 +6,8 @@ import { call } from '@/api/client';
 import type { RiderOrderRecord } from '@/api/records/orders';
 import { usePoll, usePolledState } from '@/api/usePoll';
 import { useRequest } from '@/api/useRequest';
+import { tr } from '@/i18n';
+import { counted } from '@/i18n/counted';
 import { asText, listOf } from '@/lib/received';
 import { alert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
@@ -58,8 +60,8 @@ export function useRiderLists(): RiderLists {
           .present({
             channelId: RIDER_CHANNEL,
             id: NEW_ORDERS_NOTICE_ID,
-            title: 'You received an order ',
-            body: `You have ${waiting} new orders`,
+            title: tr('notice.title'),
+            body: counted('road.newOrders', waiting),
           })
           .catch(() => undefined);
       }

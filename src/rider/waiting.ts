@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { Id, RiderOrderRecord } from '@/api/records/orders';
+import { counted } from '@/i18n/counted';
 import { network } from '@/platform/network';
 
 import type { QueuedStep } from './outbox';
@@ -62,5 +63,4 @@ export function useIsOnline(): boolean {
   return useSyncExternalStore(network.onChange, network.isOnline);
 }
 
-export const waitingLine = (count: number) =>
-  count === 1 ? '1 step waiting to be sent' : `${count} steps waiting to be sent`;
+export const waitingLine = (count: number) => counted('road.waiting', count);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import BackgroundService from 'react-native-background-actions';
 
+import { tr } from '@/i18n';
 import { appState } from '@/platform/appState';
 
 import { reportStopped, stopNote } from './stopNote';
@@ -25,7 +26,6 @@ const STALL_MS = 30000;
 const SERVICE_OPTIONS = {
   taskName: 'OrderWatch',
   taskTitle: 'Olvia Restaurant',
-  taskDesc: 'Watching for new orders',
   taskIcon: { name: 'notification_icon', type: 'drawable' },
   color: '#e7005f',
   linkingURI: 'olvia_restaurant://',
@@ -47,7 +47,9 @@ function startService() {
       endTask = resolve;
     });
   // Without the native service (Expo Go, a build without it) the heartbeat reports the pause.
-  BackgroundService.start(task, SERVICE_OPTIONS).catch(() => {
+  // The app's name stays as it is; the line under it is in the chosen language.
+  const options = { ...SERVICE_OPTIONS, taskDesc: tr('road.watching') };
+  BackgroundService.start(task, options).catch(() => {
     isServiceRunning = false;
   });
 }

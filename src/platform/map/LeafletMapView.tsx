@@ -195,8 +195,10 @@ export default function LeafletMapView({
   }, [map]);
 
   return (
+    // The map is a picture of the ground: it is not mirrored in a right-to-left page.
     <div
       ref={container}
+      dir="ltr"
       data-testid="map"
       style={{ width: '100%', height: '100%', backgroundColor: tone.lightGrey }}
     />

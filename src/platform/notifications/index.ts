@@ -1,15 +1,31 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { i18n, textOf } from '@/i18n';
 import { tone } from '@/theme/colors';
 
-import type { Notifications } from './types';
+import type { NotificationChannel, Notifications } from './types';
 
 // The app's notices: white, with a 300 ms buzz (the small icon is the build's notification icon).
 const VIBRATION_PATTERN = [0, 300];
 const IOS_PERMISSIONS = { allowAlert: true, allowBadge: true, allowSound: true };
 
 let asking: Promise<void> | null = null;
+
+// The system lists the channels by name in its settings: they follow the app's language.
+let channelsMade: readonly NotificationChannel[] = [];
+
+async function makeChannels(channels: readonly NotificationChannel[]) {
+  for (const channel of channels) {
+    await ExpoNotifications.setNotificationChannelAsync(channel.id, {
+      name: textOf(channel.name),
+      importance: ExpoNotifications.AndroidImportance.HIGH,
+      sound: channel.sound,
+      enableVibrate: channel.vibration,
+      vibrationPattern: channel.vibration ? VIBRATION_PATTERN : null,
+    });
+  }
+}
 
 export const notifications: Notifications = {
   configure() {
@@ -27,15 +43,11 @@ export const notifications: Notifications = {
   },
   async createChannels(channels) {
     if (Platform.OS !== 'android') return;
-    for (const channel of channels) {
-      await ExpoNotifications.setNotificationChannelAsync(channel.id, {
-        name: channel.name,
-        importance: ExpoNotifications.AndroidImportance.HIGH,
-        sound: channel.sound,
-        enableVibrate: channel.vibration,
-        vibrationPattern: channel.vibration ? VIBRATION_PATTERN : null,
-      });
+    if (!channelsMade.length) {
+      i18n.on('languageChanged', () => void makeChannels(channelsMade).catch(() => undefined));
     }
+    channelsMade = channels;
+    await makeChannels(channels);
   },
   async present({ channelId, id, title, body }) {
     await ExpoNotifications.scheduleNotificationAsync({
