@@ -43,8 +43,6 @@ export const en = {
   'road.openInMaps': 'Open in Maps',
 
   // Dashboard body
-  'road.all': 'All',
-  'road.fail': 'Fail',
 
   // Failed requests: the caller's word directly followed by the failure's text
   'road.failed': '{{title}}{{reason}}',
@@ -104,8 +102,6 @@ export const ar: Record<keyof typeof en, string> = {
   'road.tryAgain': 'حاول مجددًا',
   'road.recentre': 'العودة إلى موقعي',
   'road.openInMaps': 'افتح في الخرائط',
-  'road.all': 'الكل',
-  'road.fail': 'فاشلة',
 
   'road.failed': '{{title}}: {{reason}}',
   'road.errorCatch': 'خطأ',
