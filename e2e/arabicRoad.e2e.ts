@@ -88,14 +88,14 @@ roadTest.describe('the rider in Arabic', () => {
 
       // The dashboard: tiles, periods, captions and figures.
       await expect(visibleText(page, 'لوحة معلومات السائق')).toBeVisible();
-      for (const text of ['الكل', 'فاشلة', 'تم التوصيل', 'قيد الانتظار', 'يوم', 'أسبوع', 'شهر']) {
+      for (const text of ['الكل', 'الفاشلة', 'تم التوصيل', 'قيد الانتظار', 'يوم', 'أسبوع', 'شهر']) {
         await expect(visibleText(page, text)).toBeVisible();
       }
       for (const text of ['ربع سنة', 'سنة', 'نسبة النجاح الإجمالية', 'إجمالي الطلبات المسلّمة']) {
         await expect(visibleText(page, text)).toBeVisible();
       }
       await expect(visibleText(page, 'نسبة النجاح')).toBeVisible();
-      await expect(visibleText(page, 'تحصيل نقدي معلّق')).toBeVisible();
+      await expect(visibleText(page, 'الدفع عند الاستلام المعلّق')).toBeVisible();
       const pill = page.getByTestId('overall-success-rate').filter({ visible: true });
       await expect(pill).toHaveText(new RegExp(`^${LRI}[\\d.]+%${PDI}$`));
       await expect(page.getByTestId('tile-All').filter({ visible: true })).toContainText(
