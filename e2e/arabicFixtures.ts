@@ -14,7 +14,7 @@ export type Language = 'ar' | 'en';
  * kept it; a choice made in the page since then stands.
  */
 export const chooseLanguage = (target: Page | BrowserContext, language: Language) =>
-  (target as Page).addInitScript((chosen) => {
+  target.addInitScript((chosen) => {
     if (!localStorage.getItem('language')) localStorage.setItem('language', chosen);
   }, language);
 
