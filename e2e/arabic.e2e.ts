@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
+import { figuresOutsideIsolates, overflowing, visibleTexts } from './arabicFixtures';
+import { DEMO, expect, pastSplash, signIn, test, visibleButton, visibleText } from './fixtures';
 
 const sizes = [
   { name: 'desk', viewport: { width: 1440, height: 900 } },
@@ -21,25 +22,6 @@ const ARABIC_ITEMS =
   /شاورما دجاج|برجر لحم|بيتزا مارغريتا|سلطة فتوش|مشاوي مشكلة|لفافة فلافل|بطاطا مقلية|حمص|عصير برتقال طازج|كنافة|مجبوس دجاج|مشروب غازي/;
 
 const cards = (page: Page) => page.getByTestId(/^order-card-/).filter({ visible: true });
-
-/** Every text on screen, in page order: what switching back must give again. */
-const shownTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[dir], div, span')]
-      .filter((el) => el.offsetParent !== null && el.childElementCount === 0)
-      .map((el) => el.textContent ?? '')
-      .filter((text) => text.trim()),
-  );
-
-/** Texts wider than their box (cut off or running out of it). */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('div, span')]
-      .filter((el) => el.offsetParent !== null && el.childElementCount === 0)
-      .filter((el) => (el.textContent ?? '').trim() && el.clientWidth > 0)
-      .filter((el) => el.scrollWidth > el.clientWidth + 1)
-      .map((el) => `${el.textContent} (${el.scrollWidth} > ${el.clientWidth})`),
-  );
 
 /** On the phone the drawer opens from the header's menu button; the desk always shows it. */
 async function openDrawer(page: Page, isPhone: boolean, menu = 'Menu') {
@@ -62,7 +44,8 @@ for (const { name, viewport } of sizes) {
       await visibleButton(page, 'Home').click();
       await expect(visibleText(page, 'Our Orders')).toBeVisible();
       await expect(cards(page).first()).toBeVisible();
-      const english = await shownTexts(page);
+      // Every text on screen, in page order: what switching back must give again.
+      const english = await visibleTexts(page);
 
       await openDrawer(page, isPhone);
       await visibleText(page, 'العربية').click();
@@ -80,6 +63,7 @@ for (const { name, viewport } of sizes) {
       // Ids and amounts sit in left-to-right isolates inside the Arabic line.
       await expect(card.getByText(/^رقم الطلب: \u2066\d+\u2069$/)).toBeVisible();
       await expect(card.getByText(/^\u2066\d+\.\d{3}\u2069 د\.ك$/).first()).toBeVisible();
+      expect(figuresOutsideIsolates(await visibleTexts(page))).toEqual([]);
       // The drawer sits on the right.
       if (!isPhone) {
         const entry = await visibleText(page, 'الرئيسية').boundingBox();
@@ -152,7 +136,7 @@ for (const { name, viewport } of sizes) {
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       if (isPhone) await visibleText(page, 'Home').click();
       await expect(visibleText(page, 'New Orders')).toBeVisible();
-      expect(await shownTexts(page)).toEqual(english);
+      expect(await visibleTexts(page)).toEqual(english);
     });
 
     test('the choice outlives sign-out and a new start', async ({ page, openApp }) => {
@@ -197,8 +181,7 @@ for (const { name, viewport } of sizes) {
 
       // A new start reads the choice kept on this device.
       await page.reload();
-      await expect(page.getByTestId('splash')).toBeVisible();
-      await page.clock.fastForward(5000);
+      await pastSplash(page);
       await expect(visibleText(page, 'أهلًا بك!')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     });

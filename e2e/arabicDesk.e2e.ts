@@ -1,73 +1,34 @@
 import type { Page } from '@playwright/test';
 
-import { ar } from '../src/i18n/ar';
-import { en } from '../src/i18n/en';
-import { DEMO, expect, openAppIn, roadTest as test } from './fixtures';
+import {
+  chooseLanguage,
+  either,
+  figuresOutsideIsolates,
+  type Language,
+  LRI,
+  overflowing,
+  PDI,
+  signInEither,
+  textIn,
+  visibleTexts,
+} from './arabicFixtures';
+import { DEMO, expect, openAppIn, pastSplash, roadTest as test, visibleText } from './fixtures';
 
-const SPLASH_MS = 5000;
 const DESK = { width: 1440, height: 900 };
 const PHONE = { width: 412, height: 915 };
-const LRI = '\u2066';
-const PDI = '\u2069';
 
-/** Chosen on this device before the page loads, as the drawer's entry would have kept it. */
-const chooseLanguage = (page: Page, language: 'ar' | 'en') =>
-  page.addInitScript((chosen) => localStorage.setItem('language', chosen), language);
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-const field = (page: Page, english: string, arabic: string) =>
-  page.getByPlaceholder(new RegExp(`^(${english}|${arabic})$`)).filter({ visible: true });
-
-/** Signs in whichever language the login is drawn in. */
+/** Signs the agent in, whichever language the login is drawn in. */
 async function signInAgent(page: Page) {
-  await field(page, en['login.emailPlaceholder'], ar['login.emailPlaceholder']).fill(
-    DEMO.agent.username,
-  );
-  await field(page, en['login.passwordPlaceholder'], ar['login.passwordPlaceholder']).fill(
-    DEMO.agent.password,
-  );
-  await page.keyboard.press('Enter');
+  await signInEither(page, DEMO.agent);
   await expect(
-    page
-      .getByText(new RegExp(`^(${en['title.agentDashboard']}|${ar['title.agentDashboard']})$`))
-      .filter({ visible: true }),
+    page.getByText(either('title.agentDashboard')).filter({ visible: true }),
   ).toBeVisible();
 }
 
 async function goTo(page: Page, path: string) {
   await page.goto(path);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.fastForward(SPLASH_MS);
+  await pastSplash(page);
 }
-
-/** Every visible text element whose own text is wider than its box. */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((element) =>
-        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()),
-      )
-      .filter((element) => element.offsetParent !== null && element.clientWidth > 0)
-      .filter((element) => element.scrollWidth > element.clientWidth + 1)
-      .map((element) => `${element.textContent} (${element.scrollWidth} > ${element.clientWidth})`),
-  );
-
-/** The visible texts of the page, in document order. */
-const visibleTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((element) => element.offsetParent !== null)
-      .flatMap((element) => [
-        ...[...element.childNodes]
-          .filter((node) => node.nodeType === 3 && node.textContent?.trim())
-          .map((node) => node.textContent!),
-        ...['placeholder', 'aria-label']
-          .map((name) => element.getAttribute(name))
-          .filter((text): text is string => Boolean(text)),
-      ]),
-  );
 
 // The riders' report opens its period at the time of opening.
 const withoutClock = (texts: string[]) =>
@@ -81,28 +42,25 @@ type Screen = {
   name: string;
   path: string;
   /** What the agent does on the screen before it is read. */
-  open?: (page: Page, language: 'ar' | 'en') => Promise<void>;
+  open?: (page: Page, language: Language) => Promise<void>;
   /** Texts in Arabic, and the English the same screen shows. */
   arabic: string[];
   english: string[];
 };
 
-const text = (language: 'ar' | 'en', key: keyof typeof en) =>
-  language === 'ar' ? ar[key] : en[key];
-
-async function pickFromTwoMonthsBack(page: Page, language: 'ar' | 'en') {
+async function pickFromTwoMonthsBack(page: Page, language: Language) {
   const now = await page.evaluate(() => Date.now());
   const from = new Date(now - 60 * 864e5);
   const pad = (n: number) => String(n).padStart(2, '0');
-  await shown(page, text(language, 'filter.from')).first().click();
+  await visibleText(page, textIn(language, 'filter.from')).first().click();
   await page
     .locator('input[type="datetime-local"]')
     .fill(
       `${from.getFullYear()}-${pad(from.getMonth() + 1)}-${pad(from.getDate())}T${pad(from.getHours())}:00`,
     );
-  await shown(page, text(language, 'desk.confirm')).click();
+  await visibleText(page, textIn(language, 'desk.confirm')).click();
   await page
-    .getByRole('button', { name: text(language, 'nav.search'), exact: true })
+    .getByRole('button', { name: textIn(language, 'nav.search'), exact: true })
     .filter({ visible: true })
     .click();
   await expect(page.getByTestId(/^rider-\d+$/).first()).toBeVisible();
@@ -114,7 +72,7 @@ const screens: Screen[] = [
     path: '/orders/search',
     open: async (page, language) => {
       await page.getByTestId('branch-picker').filter({ visible: true }).click();
-      await expect(shown(page, text(language, 'desk.allBranches')).last()).toBeVisible();
+      await expect(visibleText(page, textIn(language, 'desk.allBranches')).last()).toBeVisible();
     },
     arabic: [
       `البحث عن الطلبات  (${LRI}0${PDI})`,
@@ -166,7 +124,7 @@ const screens: Screen[] = [
     path: '/riders-report',
     open: async (page, language) => {
       await pickFromTwoMonthsBack(page, language);
-      await shown(page, text(language, 'desk.showDetail')).first().click();
+      await visibleText(page, textIn(language, 'desk.showDetail')).first().click();
       await expect(page.getByTestId('payment-collection')).toBeVisible();
     },
     arabic: ['رقم الطلب: ', 'الجوال: '],
@@ -187,11 +145,11 @@ const screens: Screen[] = [
     open: async (page, language) => {
       await page.getByRole('checkbox').filter({ visible: true }).click();
       await page
-        .getByRole('button', { name: text(language, 'reports.filter'), exact: true })
+        .getByRole('button', { name: textIn(language, 'reports.filter'), exact: true })
         .filter({ visible: true })
         .click();
       await page.getByTestId('payment-picker').filter({ visible: true }).click();
-      await expect(shown(page, text(language, 'desk.knet'))).toBeVisible();
+      await expect(visibleText(page, textIn(language, 'desk.knet'))).toBeVisible();
     },
     arabic: ['يرجى اختيار الفرع', 'يرجى اختيار السائق', 'يرجى اختيار طريقة الدفع', 'كي نت', 'حفظ'],
     english: [
@@ -225,22 +183,12 @@ async function readArabic(page: Page, screen: Screen, size: string) {
   await showing(page, screen.arabic);
   const texts = await visibleTexts(page);
   // Every figure my screens write among Arabic letters sits in an isolate.
-  const outside = texts
-    .filter((line) => /[\u0600-\u06ff]/.test(line))
-    .map((line) => KNOWN_DIGITS.reduce((rest, known) => rest.split(known).join(''), line))
-    .map((line) => line.replace(/\u2066[^\u2069]*\u2069/g, '').replace(ARABIC_DATE, ''))
-    .filter((line) => /\d/.test(line));
-  expect(outside).toEqual([]);
+  expect(figuresOutsideIsolates(texts)).toEqual([]);
   expect(await overflowing(page)).toEqual([]);
   if (process.env.SHOTS_DIR) {
     await page.screenshot({ path: `${process.env.SHOTS_DIR}/${screen.name}-${size}.png` });
   }
 }
-
-// A text whose figures are words of the text itself, not values.
-const KNOWN_DIGITS = ['170 ساعة و0 دقيقة'];
-// Dates in the Arabic form, right to left with their own marks between the figures.
-const ARABIC_DATE = /\d{1,2}\u200f?\/\d{1,2}\u200f?\/\d{4}(،\s*\d{1,2}:\d{2}(:\d{2})?\s*[صم])?/g;
 
 for (const [size, viewport] of [
   ['1440x900', DESK],

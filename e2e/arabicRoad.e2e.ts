@@ -1,7 +1,17 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ar } from '../src/i18n/ar';
 import { type CatalogueKey, en } from '../src/i18n/en';
+import {
+  chooseLanguage,
+  either,
+  figuresOutsideIsolates,
+  latinShown,
+  LRI,
+  overflowing,
+  PDI,
+  signInEither,
+  visibleTexts,
+} from './arabicFixtures';
 import { DEMO, expect, riderCard, roadTest, visibleButton, visibleText } from './fixtures';
 import { scriptPosition } from './position';
 import { armFault, test as faultTest } from './road';
@@ -10,47 +20,7 @@ const PHONE = { width: 412, height: 915 };
 const DESK = { width: 1440, height: 900 };
 const SHOTS = '/work/wt/shots/ar-road';
 const HERE = { latitude: 29.35, longitude: 48.0 };
-const LRI = '\u2066';
-const PDI = '\u2069';
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A text of the catalogue in either language: the screens other branches bring may be either. */
-const either = (key: CatalogueKey) => new RegExp(`^(${escaped(en[key])}|${escaped(ar[key])})$`);
-
-/** The language is chosen before the page loads, as the drawer's entry would have kept it. */
-async function chooseArabic(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('language')) localStorage.setItem('language', 'ar');
-  });
-}
-
-async function signInRider(page: Page) {
-  await page.getByPlaceholder(either('login.emailPlaceholder')).fill(DEMO.rider.username);
-  await page.getByPlaceholder(either('login.passwordPlaceholder')).fill(DEMO.rider.password);
-  await page.getByText(either('login.signIn')).filter({ visible: true }).click();
-}
-
-/** Texts wider than their box (cut off or running out of it). */
-const overflowing = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('div, span')]
-      .filter((el) => el.offsetParent !== null && el.childElementCount === 0)
-      .filter((el) => (el.textContent ?? '').trim() && el.clientWidth > 0)
-      .filter((el) => el.scrollWidth > el.clientWidth + 1)
-      .map((el) => `${el.textContent} (${el.scrollWidth} > ${el.clientWidth})`),
-  );
-
-/** Every Latin-letter text on screen outside the map: what was left in English. */
-const latinShown = (page: Page, allowed: RegExp) =>
-  page.evaluate(
-    (source) =>
-      [...document.querySelectorAll<HTMLElement>('div, span')]
-        .filter((el) => el.offsetParent !== null && el.childElementCount === 0)
-        .filter((el) => !el.closest('[data-testid="map"]'))
-        .map((el) => el.textContent ?? '')
-        .filter((text) => /[A-Za-z]/.test(text.replace(new RegExp(source, 'g'), ''))),
-    allowed.source,
-  );
+const signInRider = (page: Page) => signInEither(page, DEMO.rider);
 
 /** Waits until the rider's lists are not being fetched, so that going offline fails none of them. */
 async function listsSettled(page: Page) {
@@ -76,7 +46,7 @@ roadTest.describe('the rider in Arabic', () => {
     'dashboard, waiting line offline, route map and one tab read in Arabic, right to left',
     async ({ page, context, openApp, road }) => {
       const orders = road.assign('rider1', 2);
-      await chooseArabic(context);
+      await chooseLanguage(context, 'ar');
       await scriptPosition(page, HERE);
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
@@ -103,6 +73,7 @@ roadTest.describe('the rider in Arabic', () => {
       );
       // The rider's name is data; every other text is Arabic.
       expect(await latinShown(page, /Ravi Kumar/)).toEqual([]);
+      expect(figuresOutsideIsolates(await visibleTexts(page))).toEqual([]);
       expect(await overflowing(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/dashboard-412.png` });
 
@@ -146,6 +117,7 @@ roadTest.describe('the rider in Arabic', () => {
       const mapBox = (await map.boundingBox())!;
       const openBox = (await visibleText(page, 'افتح في الخرائط').boundingBox())!;
       expect(openBox.x).toBeGreaterThan(mapBox.x + mapBox.width / 2);
+      expect(figuresOutsideIsolates(await visibleTexts(page, '[data-testid="map"]'))).toEqual([]);
       expect(await overflowing(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/route-map-412.png` });
 
@@ -170,7 +142,7 @@ roadTest.describe('the rider reports in Arabic', () => {
     roadTest(
       `a dashboard tile opens the detail report, at ${size}`,
       async ({ page, context, openApp }) => {
-        await chooseArabic(context);
+        await chooseLanguage(context, 'ar');
         await page.setViewportSize(viewport);
         await openApp();
         await signInRider(page);
@@ -190,7 +162,7 @@ faultTest.describe('a failed request in Arabic', () => {
   faultTest(
     'the alert is titled in Arabic, its status code left to right',
     async ({ page, context, openApp }) => {
-      await chooseArabic(context);
+      await chooseLanguage(context, 'ar');
       await armFault(page, '/quintel/v1/api/driver/dashboard', 'http500');
       await openApp();
       await signInRider(page);
@@ -210,7 +182,7 @@ roadTest.describe('the rider in English', () => {
     'the same screens read exactly as before with English chosen',
     async ({ page, context, openApp, road }) => {
       const [orderId] = road.assign('rider1');
-      await context.addInitScript(() => localStorage.setItem('language', 'en'));
+      await chooseLanguage(context, 'en');
       await scriptPosition(page, HERE);
       const settled = await listsSettled(page);
       await openApp();

@@ -57,6 +57,11 @@ export const test = base.extend<
 export async function openAppIn(page: Page, url = '/') {
   await page.clock.install();
   await page.goto(url);
+  await pastSplash(page);
+}
+
+/** Runs a page already on Playwright's clock past the splash of the app it has just loaded. */
+export async function pastSplash(page: Page) {
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(SPLASH_MS);
 }

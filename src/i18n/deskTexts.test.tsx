@@ -1,67 +1,19 @@
+import { leftInEnglish, LRI, PDI, runInArabic, shownTexts } from '@test/arabicTexts';
 import { fakeBackend, hang, ok } from '@test/fakeBackend';
 import { storeSignIn } from '@test/fakePlatform';
 import { renderScreen } from '@test/renderWithApp';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { BusyBranchScreen } from '@/admin/BusyBranchScreen';
 import { formatPeriod } from '@/admin/ridersReport';
 import { RidersReportScreen } from '@/admin/RidersReportScreen';
-import { catalogues, i18n } from '@/i18n';
 import { OrderSearchScreen } from '@/orders/OrderSearchScreen';
 import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
 import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
 import { BranchSummaryReportScreen } from '@/reports/BranchSummaryReportScreen';
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-
-const LRI = '\u2066';
-const PDI = '\u2069';
-
-function stringsOf(record: unknown, into: string[] = []): string[] {
-  if (typeof record === 'string' && record.trim()) into.push(record);
-  else if (typeof record === 'number') into.push(String(record));
-  else if (record && typeof record === 'object')
-    for (const value of Object.values(record)) stringsOf(value, into);
-  return into;
-}
-
-/** Every text on screen: the texts, and the names and hints given to screen readers. */
-function shownTexts() {
-  const texts = screen.UNSAFE_root.findAllByType(Text)
-    .map((node) => node.props.children)
-    .flat(Infinity)
-    .filter((child): child is string | number => ['string', 'number'].includes(typeof child))
-    .map(String);
-  const names = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string').flatMap(
-    (node) => [node.props.accessibilityLabel, node.props['aria-label'], node.props.placeholder],
-  );
-  return [...texts, ...names].filter((text): text is string => typeof text === 'string');
-}
-
-const englishTexts = new Set<string>(Object.values(catalogues.en).filter((text) => text.trim()));
-
-/**
- * What shows in Latin letters once the data's own texts are taken out, and which texts are the
- * English catalogue's. `others` are texts that parts of other screens translate themselves.
- */
-function leftInEnglish(data: unknown, others: (string | RegExp)[] = []) {
-  const allowed = stringsOf(data).sort((a, b) => b.length - a.length);
-  return shownTexts().filter((text) => {
-    if (others.some((other) => (typeof other === 'string' ? other === text : other.test(text))))
-      return false;
-    if (englishTexts.has(text) && !allowed.includes(text)) return true;
-    let rest = text;
-    for (const value of allowed) rest = rest.split(value).join('');
-    return /[A-Za-z]/.test(rest);
-  });
-}
-
-// The dialog frame's close button is named by the frame; the report's date fields and its
-// select-all box translate their own texts.
-const FRAME = ['Close'];
-const REPORT_PARTS = [...FRAME, 'From', 'To', 'Select All', /^(From|To) \d/];
 
 const branches = {
   branches: [
@@ -132,7 +84,6 @@ type Case = {
   answers: [string, unknown][];
   /** What the user does before the texts are read. */
   act?: () => Promise<void>;
-  others?: (string | RegExp)[];
   /** Arabic texts the screen must show, figures kept left to right. */
   shows: string[];
 };
@@ -178,7 +129,6 @@ const cases: Case[] = [
       await flush();
       await press('اختر حالة');
     },
-    others: FRAME,
     shows: [
       'يغيّر هذا حالة: أولفيا جريل - السالمية، السالمية.',
       'يرجى اختيار المدة',
@@ -198,7 +148,6 @@ const cases: Case[] = [
       await press('عرض التفاصيل');
       await press(/^غير مستلم/);
     },
-    others: FRAME,
     shows: [
       `غير مستلم ${LRI}4.750${PDI} د.ك`,
       `دفعة الطلب (${LRI}5001${PDI})`,
@@ -246,7 +195,6 @@ const cases: Case[] = [
       await flush();
       await pressId('payment-picker');
     },
-    others: REPORT_PARTS,
     shows: ['يرجى اختيار الفرع', 'يرجى اختيار السائق', 'كي نت', 'نقدًا', 'حفظ'],
   },
   {
@@ -263,14 +211,12 @@ const cases: Case[] = [
       await flush();
       await pressId('branch-picker');
     },
-    others: REPORT_PARTS,
     shows: ['الكل', 'أولفيا جريل - السالمية', 'Olvia Pizza - Surra'],
   },
 ];
 
 describe('the desk screens in Arabic', () => {
-  beforeAll(() => i18n.changeLanguage('ar'));
-  afterAll(() => i18n.changeLanguage('en'));
+  runInArabic();
 
   it.each(cases)('$name: every text from the catalogue', async (item) => {
     await storeSignIn();
@@ -286,7 +232,7 @@ describe('the desk screens in Arabic', () => {
     await item.act?.();
     const texts = shownTexts();
     for (const text of item.shows) expect(texts).toContain(text);
-    expect(leftInEnglish(item.answers, item.others)).toEqual([]);
+    expect(leftInEnglish(item.answers)).toEqual([]);
   });
 
   it('asks for the riders’ cash in English, whatever the language shown', () => {

@@ -1,14 +1,13 @@
+import { leftInEnglish, runInArabic } from '@test/arabicTexts';
 import { openDialog } from '@test/dialogHost';
 import { makeOrder, makeRiderOrder } from '@test/factories';
 import { fakeBackend, ok } from '@test/fakeBackend';
 import { renderScreen } from '@test/renderWithApp';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text, TextInput } from 'react-native';
 
 import type { OrderBoard } from '@/api/records/orders';
 import { LoginScreen } from '@/app/LoginScreen';
-import { catalogues, i18n } from '@/i18n';
 import { ShortcutHelp } from '@/orders/boardKeys';
 import { OrderCard } from '@/orders/OrderCard';
 import { OrderDetailScreen } from '@/orders/OrderDetailScreen';
@@ -20,7 +19,8 @@ import { RiderOrderDetailScreen } from '@/rider/RiderOrderDetailScreen';
 /**
  * One screen rendered in Arabic: `Screen` as a route with `params`, or whatever `open` renders.
  * `data`: the records it shows, whose texts may be Latin (names, states as the back end writes
- * them); `allowed`: Latin texts the screen means to show (key caps); `setUp`: the back end's
+ * them); `allowed`: Latin texts the screen means to show (key caps); `asWritten`: record values
+ * shown as the back end writes them though the catalogue words them too; `setUp`: the back end's
  * answers before it renders.
  */
 type ScreenRow = {
@@ -30,6 +30,7 @@ type ScreenRow = {
   params?: object;
   data?: unknown;
   allowed?: string[];
+  asWritten?: string[];
   setUp?: () => void;
 };
 
@@ -64,6 +65,9 @@ const dialogRow = (which: 'notes' | 'complaint' | 'driver', name: string): Scree
   };
 };
 
+// The order's payment method, which the catalogue also has as the report filter's "Cash".
+const payment = ['Cash'];
+
 // Add a row for each screen that reads the catalogue.
 const screens: ScreenRow[] = [
   { name: 'the login screen', Screen: LoginScreen },
@@ -91,65 +95,28 @@ const screens: ScreenRow[] = [
   dialogRow('notes', 'the notes dialog'),
   dialogRow('complaint', 'the complaint dialog'),
   dialogRow('driver', 'the assign dialog'),
-  { name: 'the order details', Screen: OrderDetailScreen, params: { item: agentOrder('punched') } },
+  {
+    name: 'the order details',
+    Screen: OrderDetailScreen,
+    params: { item: agentOrder('punched') },
+    asWritten: payment,
+  },
   {
     name: 'the rider order details',
     Screen: RiderOrderDetailScreen,
     params: { item: makeRiderOrder() },
+    asWritten: payment,
   },
   ...['punched', 'Job Started', 'Reached at Restaurant', 'delivered'].map((status) => ({
     name: `a rider card, ${status}`,
     Screen: RiderCard,
     params: { item: makeRiderOrder({ status }) },
+    asWritten: payment,
   })),
 ];
 
-function stringsOf(record: unknown, into: string[] = []): string[] {
-  if (typeof record === 'string' && record.trim()) into.push(record);
-  else if (record && typeof record === 'object')
-    for (const v of Object.values(record)) stringsOf(v, into);
-  return into;
-}
-
-function shownTexts() {
-  const texts = screen.UNSAFE_root.findAllByType(Text)
-    .map((node) => node.props.children)
-    .flat(Infinity)
-    .filter((child): child is string | number => ['string', 'number'].includes(typeof child))
-    .map(String);
-  const labels = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string').flatMap(
-    (node) => [node.props.accessibilityLabel, node.props.placeholder],
-  );
-  const inputs = screen.UNSAFE_root.findAllByType(TextInput).map((node) => node.props.placeholder);
-  return [...new Set([...texts, ...labels, ...inputs])].filter(
-    (text): text is string => typeof text === 'string' && text.trim() !== '',
-  );
-}
-
-// English texts of the catalogue that Arabic words differently: none may show in Arabic.
-const englishOnly = new Set(
-  (Object.keys(catalogues.en) as (keyof typeof catalogues.en)[])
-    .filter((key) => catalogues.en[key] !== catalogues.ar[key])
-    .map((key) => catalogues.en[key].trim())
-    .filter((text) => /[A-Za-z]/.test(text)),
-);
-
-// In Arabic, a Latin letter on screen is either the records' own data or a text left outside
-// the catalogue.
-function outsideTheCatalogue({ params, data, allowed = [] }: ScreenRow) {
-  const fromData = new Set(stringsOf([params, data]));
-  const kept = [...fromData, ...allowed].sort((a, b) => b.length - a.length);
-  return shownTexts().filter((text) => {
-    if (englishOnly.has(text.trim()) && !fromData.has(text)) return true;
-    let rest = text;
-    for (const value of kept) rest = rest.split(value).join('');
-    return /[A-Za-z]/.test(rest);
-  });
-}
-
 describe('in Arabic, every text comes from the catalogue', () => {
-  beforeAll(() => i18n.changeLanguage('ar'));
-  afterAll(() => i18n.changeLanguage('en'));
+  runInArabic();
 
   it.each(screens.map((row) => [row.name, row] as const))('%s', async (_, row) => {
     row.setUp?.();
@@ -161,6 +128,6 @@ describe('in Arabic, every text comes from the catalogue', () => {
       });
     await act(async () => {});
     expect(screen.toJSON()).not.toBeNull();
-    expect(outsideTheCatalogue(row)).toEqual([]);
+    expect(leftInEnglish([row.params, row.data], row)).toEqual([]);
   });
 });

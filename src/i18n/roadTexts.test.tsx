@@ -1,3 +1,4 @@
+import { backToEnglishAfterEach, inArabic, leftInEnglish, LRI, PDI } from '@test/arabicTexts';
 import { makeRiderOrder } from '@test/factories';
 import { fakeBackend, hang, networkError, ok } from '@test/fakeBackend';
 import { fakeDirections } from '@test/fakeDirections';
@@ -12,7 +13,7 @@ import {
 } from '@test/fakePlatform';
 import { flush, runOnFakeTimers } from '@test/fakeTimers';
 import { renderScreen, renderWithApp } from '@test/renderWithApp';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -20,7 +21,7 @@ import { call } from '@/api/client';
 import { Driver_URI } from '@/api/endpoints';
 import { OneTab } from '@/app/OneTab';
 import { StartUpProblem } from '@/app/StartUpProblem';
-import { catalogues, i18n } from '@/i18n';
+import { catalogues } from '@/i18n';
 import { counted } from '@/i18n/counted';
 import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
 import { distanceText, timeText } from '@/rider/mapFigures';
@@ -31,13 +32,8 @@ import { makeStore } from '@/rider/store';
 import { waitingLine } from '@/rider/waiting';
 import { WaitingLine, WaitingMarker } from '@/rider/WaitingLine';
 
-const LRI = '\u2066';
-const PDI = '\u2069';
-
 runOnFakeTimers();
-
-const inArabic = () => act(() => void i18n.changeLanguage('ar'));
-afterEach(() => act(() => void i18n.changeLanguage('en')));
+backToEnglishAfterEach();
 
 describe('counted texts', () => {
   it.each([
@@ -137,45 +133,6 @@ describe('a failed request', () => {
   });
 });
 
-// In Arabic, a Latin letter on screen is either the record's own data or a text left outside
-// the catalogue. The fake map lists its markers in words of its own.
-function stringsOf(value: unknown, into: string[] = []): string[] {
-  if (typeof value === 'string' && value.trim()) into.push(value);
-  else if (value && typeof value === 'object')
-    for (const v of Object.values(value)) stringsOf(v, into);
-  return into;
-}
-
-const isFakeMapText = (node: { props: { testID?: unknown } }) =>
-  typeof node.props.testID === 'string' && /^(marker-|route$)/.test(node.props.testID);
-
-function shownTexts() {
-  const texts = screen.UNSAFE_root.findAllByType(Text)
-    .filter((node) => !isFakeMapText(node))
-    .map((node) => node.props.children)
-    .flat(Infinity)
-    .filter((child): child is string | number => ['string', 'number'].includes(typeof child))
-    .map(String);
-  const labels = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string')
-    .map((node) => node.props.accessibilityLabel)
-    .filter((text): text is string => typeof text === 'string');
-  return [...texts, ...labels, ...fakeAlert.shown().flatMap((a) => [a.title, a.message ?? ''])];
-}
-
-function latinOutsideData(data: unknown) {
-  const allowed = stringsOf(data).sort((a, b) => b.length - a.length);
-  return shownTexts().filter((text) => {
-    let rest = text;
-    for (const value of allowed) rest = rest.split(value).join('');
-    return /[A-Za-z]/.test(rest);
-  });
-}
-
-const englishShown = () => {
-  const english = new Set<string>(Object.values(catalogues.en));
-  return shownTexts().filter((text) => /[A-Za-z]/.test(text) && english.has(text));
-};
-
 const BRANCH = { english_name: 'Salmiya', phone: '1', latitude: '29.3339', longitude: 48.0758 };
 const dashboard = {
   userInformation: { overallSuccessRate: 87.5, name: 'Mona Rider', totalShipmentsDelivered: 42 },
@@ -274,8 +231,7 @@ describe('in Arabic, every text of the rider and app-wide screens comes from the
   it.each(cases)('%s', async (_, show, data) => {
     await inArabic();
     await show();
-    expect(latinOutsideData(data)).toEqual([]);
-    expect(englishShown()).toEqual([]);
+    expect(leftInEnglish(data)).toEqual([]);
   });
 
   it('the route map shows its figures left to right, the map left as it is', async () => {
