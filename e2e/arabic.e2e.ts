@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { figuresOutsideIsolates, overflowing, visibleTexts } from './arabicFixtures';
+import { figuresOutsideIsolates, overflowing, shot, visibleTexts } from './arabicFixtures';
 import { DEMO, expect, pastSplash, signIn, test, visibleButton, visibleText } from './fixtures';
 
 const sizes = [
@@ -53,7 +53,7 @@ for (const { name, viewport } of sizes) {
       await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
       await expect(visibleText(page, 'English')).toBeVisible();
       for (const entry of ARABIC_DRAWER) await expect(visibleText(page, entry)).toBeVisible();
-      await page.screenshot({ path: `test-results/arabic-drawer-${name}.png` });
+      await shot(page, `drawer-${name}`);
 
       if (isPhone) await visibleText(page, 'الرئيسية').click();
       if (isPhone) await expect(page.getByTestId('drawer-profile')).not.toBeInViewport();
@@ -70,12 +70,12 @@ for (const { name, viewport } of sizes) {
         expect(entry!.x).toBeGreaterThan(viewport.width / 2);
       }
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/arabic-board-${name}.png` });
+      await shot(page, `board-${name}`);
 
       await card.getByText(/^رقم الطلب/).click();
       await expect(visibleText(page, 'تفاصيل الطلب').first()).toBeVisible();
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/arabic-details-${name}.png` });
+      await shot(page, `details-${name}`);
       await visibleButton(page, 'رجوع').click();
       await expect(cards(page).first()).toBeVisible();
 
@@ -86,7 +86,7 @@ for (const { name, viewport } of sizes) {
       await expect(assign.getByPlaceholder('بحث')).toBeVisible();
       await expect(assign).toBeInViewport({ ratio: 1 });
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/arabic-dialog-${name}.png` });
+      await shot(page, `dialog-${name}`);
       await assign.getByRole('button', { name: 'إغلاق' }).click();
       await expect(assign).toHaveCount(0);
 
@@ -99,7 +99,7 @@ for (const { name, viewport } of sizes) {
       const [menuBox, openerBox] = [await menu.boundingBox(), await opener.boundingBox()];
       expect(menuBox!.x).toBeLessThanOrEqual(openerBox!.x);
       expect(menuBox!.x + menuBox!.width).toBeGreaterThan(openerBox!.x + openerBox!.width);
-      await page.screenshot({ path: `test-results/arabic-menu-${name}.png` });
+      await shot(page, `menu-${name}`);
       await opener.click();
       await expect(menu).toHaveCount(0);
       await visibleText(page, 'طلبات جديدة').click();
@@ -109,7 +109,7 @@ for (const { name, viewport } of sizes) {
         await expect(help.getByText('اختصارات لوحة المفاتيح')).toBeVisible();
         await expect(help.getByText('قبول الطلب.')).toBeVisible();
         await expect(help).toBeInViewport({ ratio: 1 });
-        await page.screenshot({ path: `test-results/arabic-keys-${name}.png` });
+        await shot(page, `keys-${name}`);
         await page.keyboard.press('Escape');
         await expect(help).toHaveCount(0);
 
@@ -151,7 +151,7 @@ for (const { name, viewport } of sizes) {
       await expect(visibleText(page, 'طلباتنا')).toBeVisible();
       if (isPhone) await expect(page.getByTestId('drawer-profile')).not.toBeInViewport();
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/arabic-rider-${name}.png` });
+      await shot(page, `rider-${name}`);
 
       const riderCard = page
         .getByTestId(/^rider-order-/)
@@ -161,7 +161,7 @@ for (const { name, viewport } of sizes) {
       await expect(visibleText(page, 'تفاصيل الطلب').first()).toBeVisible();
       await expect(page.getByText(ARABIC_ITEMS).filter({ visible: true }).first()).toBeVisible();
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/arabic-rider-details-${name}.png` });
+      await shot(page, `rider-details-${name}`);
       await visibleButton(page, 'رجوع').click();
       await expect(visibleText(page, 'طلباتنا')).toBeVisible();
 
@@ -170,14 +170,14 @@ for (const { name, viewport } of sizes) {
       await expect(visibleText(page, 'التقرير الموجز للفروع')).toBeVisible();
       if (isPhone) await expect(page.getByTestId('drawer-profile')).not.toBeInViewport();
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/arabic-report-${name}.png` });
+      await shot(page, `report-${name}`);
 
       await openDrawer(page, isPhone, 'القائمة');
       await visibleText(page, 'تسجيل الخروج').click();
       await expect(visibleText(page, 'أهلًا بك!')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `test-results/arabic-login-${name}.png` });
+      await shot(page, `login-${name}`);
 
       // A new start reads the choice kept on this device.
       await page.reload();

@@ -8,6 +8,7 @@ import {
   LRI,
   overflowing,
   PDI,
+  shot,
   signInEither,
   textIn,
   visibleTexts,
@@ -185,9 +186,7 @@ async function readArabic(page: Page, screen: Screen, size: string) {
   // Every figure my screens write among Arabic letters sits in an isolate.
   expect(figuresOutsideIsolates(texts)).toEqual([]);
   expect(await overflowing(page)).toEqual([]);
-  if (process.env.SHOTS_DIR) {
-    await page.screenshot({ path: `${process.env.SHOTS_DIR}/${screen.name}-${size}.png` });
-  }
+  await shot(page, `${screen.name}-${size}`);
 }
 
 for (const [size, viewport] of [

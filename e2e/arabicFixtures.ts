@@ -86,3 +86,9 @@ export const figuresOutsideIsolates = (texts: string[]) =>
     .map((line) => KNOWN_DIGITS.reduce((rest, known) => rest.split(known).join(''), line))
     .map((line) => line.replace(/\u2066[^\u2069]*\u2069/g, '').replace(ARABIC_DATE, ''))
     .filter((line) => /\d/.test(line));
+
+/** A screenshot for looking at a screen by eye, taken only when SHOTS_DIR names a folder. */
+export async function shot(page: Page, name: string) {
+  if (process.env.SHOTS_DIR)
+    await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
+}

@@ -9,6 +9,7 @@ import {
   LRI,
   overflowing,
   PDI,
+  shot,
   signInEither,
   visibleTexts,
 } from './arabicFixtures';
@@ -18,7 +19,6 @@ import { armFault, test as faultTest } from './road';
 
 const PHONE = { width: 412, height: 915 };
 const DESK = { width: 1440, height: 900 };
-const SHOTS = '/work/wt/shots/ar-road';
 const HERE = { latitude: 29.35, longitude: 48.0 };
 const signInRider = (page: Page) => signInEither(page, DEMO.rider);
 
@@ -75,7 +75,7 @@ roadTest.describe('the rider in Arabic', () => {
       expect(await latinShown(page, /Ravi Kumar/)).toEqual([]);
       expect(figuresOutsideIsolates(await visibleTexts(page))).toEqual([]);
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/dashboard-412.png` });
+      await shot(page, `dashboard-412`);
 
       await visibleButton(page, 'إغلاق').click();
       await expect(riderCard(page, orders[0])).toBeVisible();
@@ -92,11 +92,11 @@ roadTest.describe('the rider in Arabic', () => {
       await expect(waitingLine(page)).toContainText('أنت غير متصل. ستُرسل عند عودة الاتصال.');
       await expect(riderCard(page, orders[0]).getByText('بانتظار الإرسال')).toBeVisible();
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/rider-home-waiting-412.png` });
+      await shot(page, `rider-home-waiting-412`);
       await page.setViewportSize(DESK);
       await expect(waitingLine(page)).toContainText('خطوتان بانتظار الإرسال');
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/rider-home-waiting-1440.png` });
+      await shot(page, `rider-home-waiting-1440`);
       await page.setViewportSize(PHONE);
       await context.setOffline(false);
       await expect(waitingLine(page)).toHaveCount(0);
@@ -119,7 +119,7 @@ roadTest.describe('the rider in Arabic', () => {
       expect(openBox.x).toBeGreaterThan(mapBox.x + mapBox.width / 2);
       expect(figuresOutsideIsolates(await visibleTexts(page, '[data-testid="map"]'))).toEqual([]);
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/route-map-412.png` });
+      await shot(page, `route-map-412`);
 
       // Another tab of the same browser says the app is open here.
       const other = await context.newPage();
@@ -127,7 +127,7 @@ roadTest.describe('the rider in Arabic', () => {
       await expect(visibleText(other, 'التطبيق مفتوح في علامة تبويب أخرى.')).toBeVisible();
       await expect(visibleButton(other, 'استخدمه هنا')).toBeVisible();
       expect(await overflowing(other)).toEqual([]);
-      await other.screenshot({ path: `${SHOTS}/one-tab-412.png` });
+      await shot(other, `one-tab-412`);
       await other.close();
       expect(errors).toEqual([]);
     },
@@ -147,12 +147,12 @@ roadTest.describe('the rider reports in Arabic', () => {
         await openApp();
         await signInRider(page);
         await expect(visibleText(page, 'لوحة معلومات السائق')).toBeVisible();
-        if (size === '1440') await page.screenshot({ path: `${SHOTS}/dashboard-1440.png` });
+        if (size === '1440') await shot(page, `dashboard-1440`);
         await page.getByTestId('tile-All').filter({ visible: true }).click();
         await expect(page.getByTestId('report-list').filter({ visible: true })).toBeVisible();
         await expect(page.getByText(either('filter.from')).filter({ visible: true })).toBeVisible();
         expect(await overflowing(page)).toEqual([]);
-        await page.screenshot({ path: `${SHOTS}/rider-detail-report-${size}.png` });
+        await shot(page, `rider-detail-report-${size}`);
       },
     );
   }
@@ -170,7 +170,7 @@ faultTest.describe('a failed request in Arabic', () => {
       await expect(alert).toBeVisible();
       await expect(alert.getByText(`خطأ: ردّ الخادم برمز الحالة ${LRI}500${PDI}`)).toBeVisible();
       expect(await overflowing(page)).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/failed-request-412.png` });
+      await shot(page, `failed-request-412`);
     },
   );
 });
