@@ -103,6 +103,17 @@ async function boardCard(page: Page, id: number) {
   return card;
 }
 
+/**
+ * Presses a control on an order's card. A virtualised list draws cards anew as it scrolls and
+ * polls, so the card is found again until the press lands.
+ */
+async function pressOnCard(page: Page, id: number, text: string) {
+  await expect(async () => {
+    const card = await boardCard(page, id);
+    await card.getByText(text, { exact: true }).click({ timeout: 1_000 });
+  }).toPass({ timeout: STEP_MS });
+}
+
 /** The back end as a second agent sees it, to move orders on behind the screen's back. */
 class Api {
   private agentToken?: string;
@@ -415,14 +426,13 @@ const screens: Screen[] = [
           await tab(ctx.page, 'New Orders').click();
           await boardCard(ctx.page, orderUnderTest);
         },
-        trigger: ({ page }) =>
-          orderCard(page, orderUnderTest).getByText('Accept Order', { exact: true }).click(),
+        trigger: ({ page }) => pressOnCard(page, orderUnderTest, 'Accept Order'),
         good: async (ctx) => {
           const { page } = ctx;
           const id = ctx.server.placeOrder();
           await page.clock.fastForward(POLL_MS);
           await tab(page, 'New Orders').click();
-          await (await boardCard(page, id)).getByText('Accept Order', { exact: true }).click();
+          await pressOnCard(page, id, 'Accept Order');
           await expect(page.getByTestId('alert')).toBeVisible();
           await visibleText(page, 'OK').click();
           await tab(page, 'Punched').click();
@@ -436,13 +446,11 @@ const screens: Screen[] = [
         prepare: async (ctx) => {
           orderUnderTest = await punchedOnBoard(ctx);
         },
-        trigger: ({ page }) =>
-          orderCard(page, orderUnderTest).getByText('Assign', { exact: true }).click(),
+        trigger: ({ page }) => pressOnCard(page, orderUnderTest, 'Assign'),
         tidy: ({ page }) => closeIfOpen(page, 'driver-modal'),
         good: async ({ page }) => {
           await tab(page, 'Punched').click();
-          const card = await boardCard(page, orderUnderTest);
-          await card.getByText('Assign', { exact: true }).click();
+          await pressOnCard(page, orderUnderTest, 'Assign');
           await expect(visible(page, 'offered-riders').getByText(RIDER.name)).toBeVisible();
           await closeIfOpen(page, 'driver-modal');
         },
@@ -451,7 +459,7 @@ const screens: Screen[] = [
         path: `${ADMIN}agent/assign-order`,
         prepare: async (ctx) => {
           orderUnderTest = await punchedOnBoard(ctx);
-          await orderCard(ctx.page, orderUnderTest).getByText('Assign', { exact: true }).click();
+          await pressOnCard(ctx.page, orderUnderTest, 'Assign');
           await visible(ctx.page, 'offered-riders')
             .getByText('Arjun Nair', { exact: true })
             .click();
@@ -461,7 +469,7 @@ const screens: Screen[] = [
         good: async (ctx) => {
           const { page } = ctx;
           const id = await punchedOnBoard(ctx);
-          await orderCard(page, id).getByText('Assign', { exact: true }).click();
+          await pressOnCard(page, id, 'Assign');
           await visible(page, 'offered-riders').getByText('Arjun Nair', { exact: true }).click();
           await visibleText(page, 'Yes').click();
           await expect(page.getByTestId('driver-modal')).toHaveCount(0);
