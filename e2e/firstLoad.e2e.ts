@@ -1,6 +1,6 @@
 import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtures';
 
-const DASHBOARD_SCRIPT = /\/DashboardFrame-[^/]*\.js$/;
+const DASHBOARD_SCRIPT = /\/SignedInScreens-[^/]*\.js$/;
 
 test("the agent's first load: the dashboard comes beside the sign-in, one small icon font", async ({
   page,

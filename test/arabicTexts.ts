@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { catalogues, i18n } from '@/i18n';
+import { i18n } from '@/i18n';
+import { catalogues } from '@/i18n/catalogues';
 
 import { fakeAlert } from './fakePlatform';
 

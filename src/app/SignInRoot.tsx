@@ -5,6 +5,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { AuthContext, type Session, sessionOf } from '@/api/AuthContext';
 import { onSessionEnded } from '@/api/client';
 import { useT } from '@/i18n';
+import { languageRestored } from '@/i18n/language';
 import { linkingFor } from '@/navigation/linking';
 import { SignedInStack } from '@/navigation/SignedInStack';
 import type { LoginStackParams } from '@/navigation/types';
@@ -34,6 +35,7 @@ export function SignInRoot() {
       const token = await session.getToken().catch(() => null);
       const user = token === null ? null : await session.getUser().catch(() => null);
       await claimSharedSave(user);
+      await languageRestored();
       dispatch({ type: 'RETRIEVE_TOKEN', token, user });
     }, SPLASH_MS);
     return () => clearTimeout(timer);

@@ -1,7 +1,7 @@
 import type { CatalogueKey } from './en';
-import * as baseTexts from './texts/base';
-import * as deskTexts from './texts/desk';
-import * as roadTexts from './texts/road';
+import * as baseTexts from './texts/ar/base';
+import * as deskTexts from './texts/ar/desk';
+import * as roadTexts from './texts/ar/road';
 
 /** The same texts in Modern Standard Arabic; a key missing here fails the typecheck. */
 export const ar: Record<CatalogueKey, string> = {

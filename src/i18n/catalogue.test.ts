@@ -1,4 +1,5 @@
-import { catalogues, ltr, nameOf } from '@/i18n';
+import { ltr, nameOf } from '@/i18n';
+import { catalogues } from '@/i18n/catalogues';
 
 const keysOf = (catalogue: object) => Object.keys(catalogue).sort();
 const placeholders = (text: string): string[] => [...(text.match(/\{\{\w+\}\}/g) ?? [])].sort();

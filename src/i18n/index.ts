@@ -6,13 +6,11 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { Platform, type TextStyle } from 'react-native';
 
-import { ar } from './ar';
+import { startingArabic } from './arabic';
 import { type CatalogueKey, en } from './en';
 
 export type Language = 'en' | 'ar';
 export type { CatalogueKey };
-
-export const catalogues = { en, ar } as const;
 
 /** The device's own language when it is Arabic, else English. */
 export function deviceLanguage(): Language {
@@ -25,9 +23,13 @@ export function deviceLanguage(): Language {
 
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
-  lng: deviceLanguage(),
+  // Where the Arabic texts are fetched on demand, the start reads English until they are in.
+  lng: startingArabic ? deviceLanguage() : 'en',
   fallbackLng: 'en',
-  resources: { en: { translation: en }, ar: { translation: ar } },
+  resources: {
+    en: { translation: en },
+    ...(startingArabic ? { ar: { translation: startingArabic } } : {}),
+  },
   keySeparator: false,
   nsSeparator: false,
   // Texts go into React, which escapes them itself; the English ones keep their blanks.

@@ -3,7 +3,8 @@ import { I18nManager, Platform } from 'react-native';
 import { alert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 
-import { currentLanguage, i18n, type Language, tr } from './index';
+import { loadArabic } from './arabic';
+import { currentLanguage, deviceLanguage, i18n, type Language, tr } from './index';
 
 /** Kept per device: it outlives every sign-in. */
 export const LANGUAGE_KEY = 'language';
@@ -16,15 +17,38 @@ function applyToDocument(language: Language) {
   document.documentElement.dir = language === 'ar' ? 'rtl' : 'ltr';
 }
 
+/** Whether the texts of a language are at hand, fetching them first where they come apart. */
+async function textsReady(language: Language) {
+  if (i18n.hasResourceBundle(language, 'translation')) return true;
+  try {
+    i18n.addResourceBundle(language, 'translation', await loadArabic());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let restoring: Promise<void> = Promise.resolve();
+
 /** At start: the language chosen on this device before, else the device's own. */
-export async function restoreLanguage() {
+export function restoreLanguage() {
+  restoring = restore();
+  return restoring;
+}
+
+/** Settles once the language of the start is set: the first screen waits for it. */
+export const languageRestored = () => restoring;
+
+async function restore() {
   let stored: string | null = null;
   try {
     stored = await storage.getItem(LANGUAGE_KEY);
   } catch {
     stored = null;
   }
-  const language = isLanguage(stored) ? stored : currentLanguage();
+  const wanted = isLanguage(stored) ? stored : deviceLanguage();
+  // Texts that could not be fetched leave the start in English, the catalogue every key has.
+  const language = (await textsReady(wanted)) ? wanted : 'en';
   if (language !== currentLanguage()) await i18n.changeLanguage(language);
   applyToDocument(language);
   syncNativeDirection(language);
@@ -45,6 +69,8 @@ function syncNativeDirection(language: Language) {
 /** The drawer's language entry: the web switches at once, a phone after it is opened again. */
 export async function switchLanguage() {
   const next: Language = currentLanguage() === 'ar' ? 'en' : 'ar';
+  // Unfetched texts keep the language as it is: the entry can be pressed again.
+  if (!(await textsReady(next))) return;
   await i18n.changeLanguage(next);
   applyToDocument(next);
   try {

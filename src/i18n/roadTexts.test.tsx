@@ -21,7 +21,7 @@ import { call } from '@/api/client';
 import { Driver_URI } from '@/api/endpoints';
 import { OneTab } from '@/app/OneTab';
 import { StartUpProblem } from '@/app/StartUpProblem';
-import { catalogues } from '@/i18n';
+import { catalogues } from '@/i18n/catalogues';
 import { counted } from '@/i18n/counted';
 import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
 import { distanceText, timeText } from '@/rider/mapFigures';

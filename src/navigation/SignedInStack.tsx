@@ -3,12 +3,15 @@ import { useEffect } from 'react';
 
 import { useSession } from '@/api/AuthContext';
 import type { SignedInStackParams } from '@/navigation/types';
-import { AgentDashboardScreen } from '@/reports/AgentDashboardScreen';
-import { BranchDetailReportScreen } from '@/reports/BranchDetailReportScreen';
-import { RiderDashboardScreen } from '@/reports/RiderDashboardScreen';
-import { RiderDetailReportScreen } from '@/reports/RiderDetailReportScreen';
 
-import { LazyRoleDrawer, preloadRoleDrawer } from './lazyDrawer';
+import {
+  AgentDashboardScreen,
+  BranchDetailReportScreen,
+  LazyRoleDrawer,
+  preloadRoleDrawer,
+  RiderDashboardScreen,
+  RiderDetailReportScreen,
+} from './lazyDrawer';
 
 const Stack = createNativeStackNavigator<SignedInStackParams>();
 

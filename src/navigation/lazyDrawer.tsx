@@ -1,4 +1,10 @@
-// A native bundle holds every module from the start: nothing to gain from loading the drawer later.
-export { RoleDrawer as LazyRoleDrawer } from './RoleDrawer';
+// A native bundle holds every module from the start: nothing to gain from loading these later.
+export {
+  AgentDashboardScreen,
+  BranchDetailReportScreen,
+  RoleDrawer as LazyRoleDrawer,
+  RiderDashboardScreen,
+  RiderDetailReportScreen,
+} from './SignedInScreens';
 
 export function preloadRoleDrawer() {}

@@ -1,30 +1,39 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 
 import { BusyPage } from '@/ui/Spinner';
 
-// The board, the rider's screens, the reports and their drop-downs come after sign-in: they load
-// beside the start-up code, not inside it, so the login screen waits for less.
-let roleDrawer: Promise<typeof import('./RoleDrawer')> | undefined;
+import type * as Screens from './SignedInScreens';
 
-function loadRoleDrawer() {
-  roleDrawer ??= import('./RoleDrawer').catch((error: unknown) => {
-    roleDrawer = undefined; // the next showing asks again
+// The dashboards, the board, the rider's screens, the reports and their drop-downs come after
+// sign-in: they load beside the start-up code, not inside it, so the login screen waits for less.
+let signedInScreens: Promise<typeof Screens> | undefined;
+
+function loadScreens() {
+  signedInScreens ??= import('./SignedInScreens').catch((error: unknown) => {
+    signedInScreens = undefined; // the next showing asks again
     throw error;
   });
-  return roleDrawer;
+  return signedInScreens;
 }
 
-/** Starts fetching the screens after the dashboard, while the sign-in request or the dashboard runs. */
+/** Starts fetching the signed-in screens, while the sign-in request or the dashboard runs. */
 export function preloadRoleDrawer() {
-  loadRoleDrawer().catch(() => undefined);
+  loadScreens().catch(() => undefined);
 }
 
-const RoleDrawerModule = lazy(() => loadRoleDrawer().then((m) => ({ default: m.RoleDrawer })));
-
-export function LazyRoleDrawer() {
-  return (
-    <Suspense fallback={<BusyPage />}>
-      <RoleDrawerModule />
-    </Suspense>
-  );
+function lazyScreen<Props extends object>(pick: (m: typeof Screens) => ComponentType<Props>) {
+  const Screen = lazy(() => loadScreens().then((m) => ({ default: pick(m) })));
+  return function LazyScreen(props: Props) {
+    return (
+      <Suspense fallback={<BusyPage />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
 }
+
+export const LazyRoleDrawer = lazyScreen((m) => m.RoleDrawer);
+export const AgentDashboardScreen = lazyScreen((m) => m.AgentDashboardScreen);
+export const RiderDashboardScreen = lazyScreen((m) => m.RiderDashboardScreen);
+export const RiderDetailReportScreen = lazyScreen((m) => m.RiderDetailReportScreen);
+export const BranchDetailReportScreen = lazyScreen((m) => m.BranchDetailReportScreen);

@@ -5,12 +5,12 @@ import { BusyPage } from '@/ui/Spinner';
 import type { DashboardFrameProps } from './DashboardFrame';
 import type { ReportFilterDialogProps } from './ReportFilterDialog';
 
-// The rings, the slider and the drop-downs load beside the start-up code rather than inside it:
-// the browser fetches them while the splash plays.
-let dashboardFrame: Promise<typeof import('./DashboardFrame')> | undefined;
+// The rings, the slider and the drop-downs load beside the start-up code rather than inside it, in
+// the one piece with the signed-in screens that show them.
+let dashboardFrame: Promise<typeof import('@/navigation/SignedInScreens')> | undefined;
 
 function loadDashboardFrame() {
-  dashboardFrame ??= import('./DashboardFrame').catch((error: unknown) => {
+  dashboardFrame ??= import('@/navigation/SignedInScreens').catch((error: unknown) => {
     dashboardFrame = undefined; // the next showing asks again
     throw error;
   });
@@ -29,7 +29,7 @@ const DashboardFrameModule = lazy(() =>
   loadDashboardFrame().then((m) => ({ default: m.DashboardFrame })),
 );
 const ReportFilterDialogModule = lazy(() =>
-  import('./ReportFilterDialog').then((m) => ({ default: m.ReportFilterDialog })),
+  loadDashboardFrame().then((m) => ({ default: m.ReportFilterDialog })),
 );
 
 export function LazyDashboardFrame(props: DashboardFrameProps) {

@@ -2,7 +2,8 @@ import type { Dispatch, Middleware } from '@reduxjs/toolkit';
 import { FLUSH, type PersistConfig } from 'redux-persist';
 
 import type { Id } from '@/api/records/orders';
-import { catalogues, tr } from '@/i18n';
+import { tr } from '@/i18n';
+import { en } from '@/i18n/en';
 import { alert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 
@@ -34,7 +35,7 @@ export const SHARED_SAVE_KEY = 'persist:root';
 export const saveKeyOf = (owner: Id | undefined) => `rider:${String(owner ?? 'none')}`;
 
 /** What the rider is told in English when a step could not be saved. */
-export const SAVE_FAILED_TEXT = catalogues.en['road.saveFailed'];
+export const SAVE_FAILED_TEXT = en['road.saveFailed'];
 
 /**
  * The storage the store saves through. redux-persist swallows a failed write (a full store, say)

@@ -2,7 +2,3 @@
 export const en = {
   'dialog.send': 'Send',
 } as const;
-
-export const ar: Record<keyof typeof en, string> = {
-  'dialog.send': 'إرسال',
-};

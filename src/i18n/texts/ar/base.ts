@@ -1,0 +1,5 @@
+import type { en } from '../base';
+
+export const ar: Record<keyof typeof en, string> = {
+  'dialog.send': 'إرسال',
+};
