@@ -110,9 +110,15 @@ async function boardCard(page: Page, id: number) {
 async function pressOnCard(page: Page, id: number, text: string) {
   await expect(async () => {
     const card = await boardCard(page, id);
-    await card.getByText(text, { exact: true }).click({ timeout: 1_000 });
+    const control =
+      text === MORE_ACTIONS
+        ? card.getByRole('button', { name: MORE_ACTIONS })
+        : card.getByText(text, { exact: true });
+    await control.click({ timeout: 1_000 });
   }).toPass({ timeout: STEP_MS });
 }
+
+const MORE_ACTIONS = 'More actions';
 
 /** The back end as a second agent sees it, to move orders on behind the screen's back. */
 class Api {
@@ -488,8 +494,7 @@ const screens: Screen[] = [
         path: `${ADMIN}agent/${endpoint}`,
         prepare: async (ctx) => {
           orderUnderTest = await punchedOnBoard(ctx);
-          const card = orderCard(ctx.page, orderUnderTest);
-          await card.getByRole('button', { name: 'More actions' }).click();
+          await pressOnCard(ctx.page, orderUnderTest, MORE_ACTIONS);
           await visible(ctx.page, 'order-action-menu').getByText(entry, { exact: true }).click();
           await field(ctx.page, placeholder).fill(`${entry} for ${orderUnderTest}`);
         },
@@ -497,8 +502,7 @@ const screens: Screen[] = [
         tidy: ({ page }) => closeIfOpen(page, dialog),
         good: async ({ page }) => {
           await tab(page, 'Punched').click();
-          const card = await boardCard(page, orderUnderTest);
-          await card.getByRole('button', { name: 'More actions' }).click();
+          await pressOnCard(page, orderUnderTest, MORE_ACTIONS);
           await visible(page, 'order-action-menu').getByText(entry, { exact: true }).click();
           await field(page, placeholder).fill(`${entry} once more`);
           await visible(page, dialog).getByRole('button', { name: 'Send' }).click();
