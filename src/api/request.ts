@@ -7,8 +7,11 @@ import { Driver_URL, URL } from './endpoints';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
-/** The HTTP client every request goes through; tests replace its adapter. */
-export const http: AxiosInstance = create();
+/**
+ * The HTTP client every request goes through; tests replace its adapter. Sign-in is a bearer
+ * token, never a cookie, so no request reads the page's cookies for a forgery token.
+ */
+export const http: AxiosInstance = create({ withXSRFToken: false });
 
 export type RequestDescription = {
   uri: string;

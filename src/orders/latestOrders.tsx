@@ -56,10 +56,11 @@ function useLatestOf<T>(order: OrderRecord, read: (newest: OrderRecord) => T) {
   );
 }
 
+type CounterProps = { order: OrderRecord; isDesk: boolean; isArabic: boolean };
+
 /** The text alone is drawn again each minute: its box and the card stay as they are. */
-function CounterText({ order, isDesk }: { order: OrderRecord; isDesk: boolean }) {
+function CounterText({ order, isDesk, isArabic }: CounterProps) {
   const text = useLatestOf(order, counterText);
-  const { isArabic } = useT();
   return (
     <Text
       style={[
@@ -78,8 +79,10 @@ function CounterText({ order, isDesk }: { order: OrderRecord; isDesk: boolean })
 export function DeliveryCounter({ order }: { order: OrderRecord }) {
   const hasText = useLatestOf(order, hasCounter);
   const isDesk = useIsDesk();
+  // Read here, where the language is heard of, so that a minute draws the text and nothing else.
+  const { isArabic } = useT();
   if (!hasText) return null;
-  const counter = <CounterText order={order} isDesk={isDesk} />;
+  const counter = <CounterText order={order} isDesk={isDesk} isArabic={isArabic} />;
   return isDesk ? <View style={styles.box}>{counter}</View> : counter;
 }
 
