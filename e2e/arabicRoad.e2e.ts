@@ -13,7 +13,15 @@ import {
   signInEither,
   visibleTexts,
 } from './arabicFixtures';
-import { DEMO, expect, riderCard, roadTest, visibleButton, visibleText } from './fixtures';
+import {
+  DEMO,
+  expect,
+  riderCard,
+  roadTest,
+  visibleButton,
+  visibleText,
+  watchRiderLists,
+} from './fixtures';
 import { scriptPosition } from './position';
 import { armFault, test as faultTest } from './road';
 
@@ -21,16 +29,6 @@ const PHONE = { width: 412, height: 915 };
 const DESK = { width: 1440, height: 900 };
 const HERE = { latitude: 29.35, longitude: 48.0 };
 const signInRider = (page: Page) => signInEither(page, DEMO.rider);
-
-/** Waits until the rider's lists are not being fetched, so that going offline fails none of them. */
-async function listsSettled(page: Page) {
-  const pending = new Set<unknown>();
-  const isList = (url: string) => url.includes('/driver/orders/');
-  page.on('request', (r) => isList(r.url()) && pending.add(r));
-  page.on('requestfinished', (r) => pending.delete(r));
-  page.on('requestfailed', (r) => pending.delete(r));
-  return () => expect.poll(() => pending.size).toBe(0);
-}
 
 const waitingLine = (page: Page) => page.getByTestId('waiting-line').filter({ visible: true });
 
@@ -50,7 +48,7 @@ roadTest.describe('the rider in Arabic', () => {
       await scriptPosition(page, HERE);
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
-      const settled = await listsSettled(page);
+      const settled = watchRiderLists(page);
       await openApp();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
@@ -184,7 +182,7 @@ roadTest.describe('the rider in English', () => {
       const [orderId] = road.assign('rider1');
       await chooseLanguage(context, 'en');
       await scriptPosition(page, HERE);
-      const settled = await listsSettled(page);
+      const settled = watchRiderLists(page);
       await openApp();
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
       await signInRider(page);

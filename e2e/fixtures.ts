@@ -123,3 +123,21 @@ export const roadTest = test.extend<{ road: RoadServer }>({
 /** A rider's order card on screen. */
 export const riderCard = (page: Page, orderId: number) =>
   page.getByTestId(`rider-order-${orderId}`).filter({ visible: true });
+
+const listsInFlight = new WeakMap<Page, Set<unknown>>();
+
+/**
+ * Watches the rider's list requests on `page` (from the first call on); the function it gives
+ * waits until none is under way, so that going offline fails none of them.
+ */
+export function watchRiderLists(page: Page) {
+  if (!listsInFlight.has(page)) {
+    const pending = new Set<unknown>();
+    listsInFlight.set(page, pending);
+    const isList = (url: string) => url.includes('/driver/orders/');
+    page.on('request', (r) => isList(r.url()) && pending.add(r));
+    page.on('requestfinished', (r) => pending.delete(r));
+    page.on('requestfailed', (r) => pending.delete(r));
+  }
+  return () => expect.poll(() => listsInFlight.get(page)!.size).toBe(0);
+}

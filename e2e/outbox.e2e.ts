@@ -1,6 +1,15 @@
 import type { Page, Route } from '@playwright/test';
 
-import { DEMO, expect, riderCard, roadTest, signIn, visibleButton, visibleText } from './fixtures';
+import {
+  DEMO,
+  expect,
+  riderCard,
+  roadTest,
+  signIn,
+  visibleButton,
+  visibleText,
+  watchRiderLists,
+} from './fixtures';
 import type { RoadServer } from './roadServer';
 
 const SPLASH_MS = 5000;
@@ -15,20 +24,8 @@ async function toRiderHome(page: Page) {
   await expect(visibleText(page, 'Our Orders')).toBeVisible();
 }
 
-const listsInFlight = new WeakMap<Page, Set<unknown>>();
-
 /** Waits until the rider's lists are not being fetched, so that going offline fails none of them. */
-async function listsSettled(page: Page) {
-  if (!listsInFlight.has(page)) {
-    const pending = new Set<unknown>();
-    listsInFlight.set(page, pending);
-    const isList = (url: string) => url.includes('/driver/orders/');
-    page.on('request', (r) => isList(r.url()) && pending.add(r));
-    page.on('requestfinished', (r) => pending.delete(r));
-    page.on('requestfailed', (r) => pending.delete(r));
-  }
-  await expect.poll(() => listsInFlight.get(page)!.size).toBe(0);
-}
+const listsSettled = (page: Page) => watchRiderLists(page)();
 
 async function signInRider(page: Page, username = DEMO.rider.username) {
   await listsSettled(page);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, riderCard, roadTest, signIn, visibleButton, visibleText } from './fixtures';
+import {
+  DEMO,
+  expect,
+  riderCard,
+  roadTest,
+  signIn,
+  visibleButton,
+  visibleText,
+  watchRiderLists,
+} from './fixtures';
 import { scriptPosition } from './position';
 
 const PHONE = { width: 412, height: 915 };
@@ -15,16 +24,6 @@ const badge = async (page: Page, value: 'punched' | 'delivered') =>
   Number(await page.getByTestId(`badge-${value}`).filter({ visible: true }).innerText());
 const visibleCards = (page: Page) => page.getByTestId(/^rider-order-/).filter({ visible: true });
 const waitingLine = (page: Page) => page.getByTestId('waiting-line').filter({ visible: true });
-
-/** Waits until the rider's lists are not being fetched, so that going offline fails none of them. */
-async function listsSettled(page: Page) {
-  const pending = new Set<unknown>();
-  const isList = (url: string) => url.includes('/driver/orders/');
-  page.on('request', (r) => isList(r.url()) && pending.add(r));
-  page.on('requestfinished', (r) => pending.delete(r));
-  page.on('requestfailed', (r) => pending.delete(r));
-  return () => expect.poll(() => pending.size).toBe(0);
-}
 
 async function signInRider(page: Page, openApp: () => Promise<void>) {
   await openApp();
@@ -52,7 +51,7 @@ for (const [size, viewport] of [
       road,
     }) => {
       const [delivered, other] = road.assign('rider1', 2);
-      const settled = await listsSettled(page);
+      const settled = watchRiderLists(page);
       await signInRider(page, openApp);
       await press(page, delivered, 'Accept Order', 'Accepted');
       await press(page, delivered, 'At Restaurant', 'At Restaurant');
@@ -97,7 +96,7 @@ it('one waiting step reads "1 step waiting to be sent"', async ({
   road,
 }) => {
   const [orderId] = road.assign('rider1');
-  const settled = await listsSettled(page);
+  const settled = watchRiderLists(page);
   await signInRider(page, openApp);
   await expect(cardOf(page, orderId)).toBeVisible();
   await settled();

@@ -3,12 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records/orders';
 import { useRequest } from '@/api/useRequest';
-import { ltr, nameOf, textOf, tr, useT } from '@/i18n';
+import { ltr, textOf, tr, useT } from '@/i18n';
 import { asText, lastOf, listOf } from '@/lib/received';
 import { useAgentNavigation } from '@/navigation/hooks';
 import { alert } from '@/platform/alert';
 import { color, tone } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { ItemLine } from '@/ui/ItemLine';
 import { BusyLayer } from '@/ui/Spinner';
 
 import { agentStageOf } from './agentStage';
@@ -119,15 +120,7 @@ function OrderCardView({ item, dialog }: OrderCardProps) {
       {/* The same action as the part above: one stop for the keyboard, not two. */}
       <Pressable onPress={openDetails} style={styles.items} focusable={false}>
         {listOf(item.orderItemsDetails).map((line, index) => (
-          <View key={`${asText(line?.order_id)}-${index}`} style={styles.itemLine}>
-            <Text style={styles.itemName}>{asText(nameOf(line, isArabic))}</Text>
-            <Text style={styles.itemQty}>
-              {t('card.qty') + ltr(asText(line?.quantity), isArabic)}
-            </Text>
-            <Text style={styles.itemPrice}>
-              {t('card.price', { amount: ltr(asText(line?.price), isArabic) })}
-            </Text>
-          </View>
+          <ItemLine key={`${asText(line?.order_id)}-${index}`} item={line} look={itemLook} />
         ))}
       </Pressable>
 
@@ -309,3 +302,10 @@ const styles = StyleSheet.create({
   riderName: { marginStart: 6, color: tone.green, fontWeight: 'bold' },
   busy: { borderRadius: 10, zIndex: 30 },
 });
+
+const itemLook = {
+  line: styles.itemLine,
+  name: styles.itemName,
+  qty: styles.itemQty,
+  price: styles.itemPrice,
+};

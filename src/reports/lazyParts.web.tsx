@@ -1,35 +1,21 @@
 import { lazy, Suspense } from 'react';
 
+import { loadSignedInScreens, preloadSignedInScreens } from '@/navigation/signedInChunk';
 import { BusyPage } from '@/ui/Spinner';
 
 import type { DashboardFrameProps } from './DashboardFrame';
 import type { ReportFilterDialogProps } from './ReportFilterDialog';
 
-// The rings, the slider and the drop-downs load beside the start-up code rather than inside it, in
-// the one piece with the signed-in screens that show them.
-let dashboardFrame: Promise<typeof import('@/navigation/SignedInScreens')> | undefined;
-
-function loadDashboardFrame() {
-  dashboardFrame ??= import('@/navigation/SignedInScreens').catch((error: unknown) => {
-    dashboardFrame = undefined; // the next showing asks again
-    throw error;
-  });
-  return dashboardFrame;
-}
-
-/**
- * Starts fetching the dashboard, the first screen after sign-in, while the sign-in request runs,
- * rather than one round trip after its answer.
- */
-export function preloadDashboard() {
-  loadDashboardFrame().catch(() => undefined);
-}
+// The rings, the slider and the drop-downs come in the one chunk with the signed-in screens that
+// show them. The dashboard, the first screen after sign-in, is fetched while the sign-in request
+// runs rather than one round trip after its answer.
+export const preloadDashboard = preloadSignedInScreens;
 
 const DashboardFrameModule = lazy(() =>
-  loadDashboardFrame().then((m) => ({ default: m.DashboardFrame })),
+  loadSignedInScreens().then((m) => ({ default: m.DashboardFrame })),
 );
 const ReportFilterDialogModule = lazy(() =>
-  loadDashboardFrame().then((m) => ({ default: m.ReportFilterDialog })),
+  loadSignedInScreens().then((m) => ({ default: m.ReportFilterDialog })),
 );
 
 export function LazyDashboardFrame(props: DashboardFrameProps) {

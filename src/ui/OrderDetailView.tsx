@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderItem } from '@/api/records/orders';
-import { figures, ltr, nameOf, startAligned, useT } from '@/i18n';
+import { figures, startAligned, useT } from '@/i18n';
 import { asText } from '@/lib/received';
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
 
 import { type HeaderAction, HeaderBand } from './HeaderBand';
+import { ItemLine } from './ItemLine';
 import { useIsDesk } from './layout';
 import { PhoneLink } from './PhoneLink';
 import { RoundedHeader } from './RoundedHeader';
@@ -71,18 +72,11 @@ export function OrderDetailView({ left, details, footer, menu, dialogs }: Props)
       <View style={[styles.body, isDesk && styles.deskPanel]}>
         <View style={styles.items} testID="items-band">
           {details.items.map((line, index) => (
-            <View
+            <ItemLine
               key={line?.id == null ? `line-${index}` : asText(line.id)}
-              style={styles.itemLine}
-            >
-              <Text style={styles.itemName}>{asText(nameOf(line, isArabic))}</Text>
-              <Text style={styles.itemQty}>
-                {t('card.qty') + ltr(asText(line?.quantity), isArabic)}
-              </Text>
-              <Text style={styles.itemPrice}>
-                {t('card.price', { amount: ltr(asText(line?.price), isArabic) })}
-              </Text>
-            </View>
+              item={line}
+              look={itemLook}
+            />
           ))}
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -163,3 +157,10 @@ const styles = StyleSheet.create({
   footerArea: { paddingHorizontal: 16, paddingTop: 8 },
   footerRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: tone.lightGrey },
 });
+
+const itemLook = {
+  line: styles.itemLine,
+  name: styles.itemName,
+  qty: styles.itemQty,
+  price: styles.itemPrice,
+};
