@@ -1,9 +1,6 @@
-import { lazy, Suspense } from 'react';
-
-import { loadSignedInScreens, preloadSignedInScreens } from '@/navigation/signedInChunk';
+import { fromSignedInChunk, preloadSignedInScreens } from '@/navigation/signedInChunk';
 import { BusyPage } from '@/ui/Spinner';
 
-import type { DashboardFrameProps } from './DashboardFrame';
 import type { ReportFilterDialogProps } from './ReportFilterDialog';
 
 // The rings, the slider and the drop-downs come in the one chunk with the signed-in screens that
@@ -11,25 +8,10 @@ import type { ReportFilterDialogProps } from './ReportFilterDialog';
 // runs rather than one round trip after its answer.
 export const preloadDashboard = preloadSignedInScreens;
 
-const DashboardFrameModule = lazy(() =>
-  loadSignedInScreens().then((m) => ({ default: m.DashboardFrame })),
-);
-const ReportFilterDialogModule = lazy(() =>
-  loadSignedInScreens().then((m) => ({ default: m.ReportFilterDialog })),
-);
+export const LazyDashboardFrame = fromSignedInChunk((m) => m.DashboardFrame, <BusyPage />);
 
-export function LazyDashboardFrame(props: DashboardFrameProps) {
-  return (
-    <Suspense fallback={<BusyPage />}>
-      <DashboardFrameModule {...props} />
-    </Suspense>
-  );
-}
+const FilterDialog = fromSignedInChunk((m) => m.ReportFilterDialog, null);
 
 export function LazyReportFilterDialog<Row>(props: ReportFilterDialogProps<Row>) {
-  return (
-    <Suspense fallback={null}>
-      <ReportFilterDialogModule {...(props as ReportFilterDialogProps<unknown>)} />
-    </Suspense>
-  );
+  return <FilterDialog {...(props as ReportFilterDialogProps<unknown>)} />;
 }
