@@ -2,7 +2,7 @@ import { DEMO, expect, signIn, test, visibleButton, visibleText } from './fixtur
 
 const DASHBOARD_SCRIPT = /\/SignedInScreens-[^/]*\.js$/;
 
-test("the agent's first load: the dashboard comes beside the sign-in, one small icon font", async ({
+test("the agent's first load: the dashboard comes while the sign-in is typed, one small icon font", async ({
   page,
   openApp,
 }) => {
@@ -28,6 +28,9 @@ test("the agent's first load: the dashboard comes beside the sign-in, one small 
   });
 
   await openApp();
+  // Typing the sign-in is time enough to fetch the dashboard's code on a slow line.
+  await page.getByPlaceholder('Your Email').filter({ visible: true }).focus();
+  await dashboardAsked;
   await signIn(page, DEMO.agent);
   await expect(visibleText(page, 'Agent Dashboard')).toBeVisible();
   expect(wasAskedDuringSignIn).toBe(true);

@@ -49,6 +49,7 @@ export function LoginScreen(_: Props) {
   const onSignIn = async () => {
     try {
       const response = await track(() => {
+        // Typing started it already, unless the browser filled the fields in.
         preloadDashboard();
         return Request<unknown>({
           uri: URI.agent_login,
@@ -85,6 +86,7 @@ export function LoginScreen(_: Props) {
             textContentType="username"
             value={email}
             onChangeText={onEmail}
+            onFocus={preloadDashboard}
           />
           {check_textInputChnage ? (
             <Icon
@@ -110,6 +112,7 @@ export function LoginScreen(_: Props) {
             textContentType="password"
             value={password}
             onChangeText={setPassword}
+            onFocus={preloadDashboard}
             onSubmitEditing={onSignIn}
           />
           <Pressable
