@@ -128,6 +128,25 @@ describe('the board kept up to date write by write', () => {
     }
   });
 
+  it('packs a changed piece quickly for the poll waiting on it, then tightly, under the same tag', async () => {
+    const noted = s.app.backend.placeOrder();
+    await poll();
+    await post(`${ADMIN}agent/order-note`, { orderId: noted, note: 'Gate code 4411' });
+    const plain = await poll();
+    const first = await conditional();
+    assert.equal(await poll(s.app, true), plain);
+    // The tight form is made off the event loop; turns of the loop let its answer in.
+    let now = first;
+    for (let turn = 0; turn < 10_000 && now.bytes >= first.bytes; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      now = await conditional();
+    }
+    assert.ok(now.bytes < first.bytes, `${now.bytes} bytes, first ${first.bytes}`);
+    assert.equal(now.tag, first.tag);
+    assert.equal(await poll(s.app, true), plain);
+    assert.equal((await conditional(first.tag)).status, 304);
+  });
+
   for (const [what, change] of steps) {
     it(`after ${what}, answers as a board read afresh, plain and gzipped`, async () => {
       const before = await poll();

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { constants, crc32, deflateRawSync } from 'node:zlib';
+import { constants, crc32, deflateRaw, deflateRawSync } from 'node:zlib';
 
 import type { DB } from './db';
 import { agentRecordsWithRows, deliveryCounter, type OrderRow } from './orders';
@@ -40,8 +40,11 @@ type Segment = { entries: Entry[]; json?: Buffer; packed?: Buffer };
 const COUNTER = '\u0000counter\u0000';
 const COUNTER_JSON = JSON.stringify(COUNTER);
 
-const pack = (data: Buffer) =>
-  deflateRawSync(data, { level: 6, finishFlush: constants.Z_SYNC_FLUSH });
+const TIGHT = { level: 6, finishFlush: constants.Z_SYNC_FLUSH };
+/** Four times as fast as `TIGHT`, and about 40 % larger. */
+const QUICK = { level: 1, finishFlush: constants.Z_SYNC_FLUSH };
+
+const pack = (data: Buffer) => deflateRawSync(data, TIGHT);
 
 /** A fixed piece of the answer, with its packed form made once. */
 const piece = (text: string) => {
@@ -234,11 +237,24 @@ export class Board {
         segment.json ??= Buffer.from(
           segment.entries.map((e) => e.head + e.counter + e.tail).join(','),
         );
-        segment.packed ??= pack(segment.json);
+        segment.packed ??= this.packSoon(segment, segment.json);
         const own = { json: segment.json, packed: segment.packed };
         return i ? [COMMA, own] : [own];
       });
     return [PREFIX, ...list(this.newOrders), MIDDLE, ...list(this.punchedOrders), SUFFIX];
+  }
+
+  /**
+   * A piece packed quickly for the poll waiting on it, and tightly off the event loop for the
+   * polls after: the answer's text and its tag stay as they are, only its gzip form shrinks.
+   */
+  private packSoon(segment: Segment, json: Buffer): Buffer {
+    deflateRaw(json, TIGHT, (error, packed) => {
+      if (error || segment.json !== json) return;
+      segment.packed = packed;
+      this.answer.gzip = undefined;
+    });
+    return deflateRawSync(json, QUICK);
   }
 
   private gzip(): Buffer {
