@@ -1,23 +1,17 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import { loadOnce } from '@/lib/loadOnce';
+
 import type * as Screens from './SignedInScreens';
 
 // On the web every screen after sign-in is one chunk, loaded beside the start-up code rather than
 // inside it (two chunks would put what they share back into the start-up code).
-let chunk: Promise<typeof Screens> | undefined;
 let loaded: typeof Screens | undefined;
 
 /** The signed-in screens, fetched once; a failed fetch is asked for again by the next caller. */
-export function loadSignedInScreens() {
-  chunk ??= import('./SignedInScreens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      chunk = undefined;
-      throw error;
-    },
-  );
-  return chunk;
-}
+export const loadSignedInScreens = loadOnce(() =>
+  import('./SignedInScreens').then((screens) => (loaded = screens)),
+);
 
 /** Starts fetching the signed-in screens, while the sign-in request or the dashboard runs. */
 export function preloadSignedInScreens() {
