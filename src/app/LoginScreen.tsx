@@ -7,9 +7,9 @@ import { URI } from '@/api/endpoints';
 import { Request } from '@/api/request';
 import { useRequest } from '@/api/useRequest';
 import { startAligned, tr, useT } from '@/i18n';
+import { preloadSignedInScreens } from '@/navigation/lazyDrawer';
 import type { AgentScreenProps, LoginStackScreenProps, RiderScreenProps } from '@/navigation/types';
 import { alert } from '@/platform/alert';
-import { preloadDashboard } from '@/reports/lazyParts';
 import { color, tone } from '@/theme/colors';
 import { desk } from '@/theme/layout';
 import { Icon } from '@/ui/Icon';
@@ -50,7 +50,7 @@ export function LoginScreen(_: Props) {
     try {
       const response = await track(() => {
         // Typing started it already, unless the browser filled the fields in.
-        preloadDashboard();
+        preloadSignedInScreens();
         return Request<unknown>({
           uri: URI.agent_login,
           method: 'post',
@@ -86,7 +86,7 @@ export function LoginScreen(_: Props) {
             textContentType="username"
             value={email}
             onChangeText={onEmail}
-            onFocus={preloadDashboard}
+            onFocus={preloadSignedInScreens}
           />
           {check_textInputChnage ? (
             <Icon
@@ -112,7 +112,7 @@ export function LoginScreen(_: Props) {
             textContentType="password"
             value={password}
             onChangeText={setPassword}
-            onFocus={preloadDashboard}
+            onFocus={preloadSignedInScreens}
             onSubmitEditing={onSignIn}
           />
           <Pressable

@@ -8,7 +8,7 @@ import {
   AgentDashboardScreen,
   BranchDetailReportScreen,
   LazyRoleDrawer,
-  preloadRoleDrawer,
+  preloadSignedInScreens,
   RiderDashboardScreen,
   RiderDetailReportScreen,
 } from './lazyDrawer';
@@ -18,7 +18,7 @@ const Stack = createNativeStackNavigator<SignedInStackParams>();
 export function SignedInStack() {
   const { role } = useSession();
   // Signed in, by the login or a session kept from before: the drawer's screens come next.
-  useEffect(preloadRoleDrawer, []);
+  useEffect(preloadSignedInScreens, []);
   return (
     <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
       <Stack.Screen

@@ -7,4 +7,4 @@ export {
   RiderDetailReportScreen,
 } from './SignedInScreens';
 
-export function preloadRoleDrawer() {}
+export function preloadSignedInScreens() {}

@@ -5,7 +5,7 @@ import { BusyPage } from '@/ui/Spinner';
 import { fromSignedInChunk, preloadSignedInScreens } from './signedInChunk';
 import type * as Screens from './SignedInScreens';
 
-export const preloadRoleDrawer = preloadSignedInScreens;
+export { preloadSignedInScreens };
 
 const lazyScreen = <Props extends object>(pick: (m: typeof Screens) => ComponentType<Props>) =>
   fromSignedInChunk(pick, <BusyPage />);

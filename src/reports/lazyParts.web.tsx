@@ -1,12 +1,10 @@
-import { fromSignedInChunk, preloadSignedInScreens } from '@/navigation/signedInChunk';
+import { fromSignedInChunk } from '@/navigation/signedInChunk';
 import { BusyPage } from '@/ui/Spinner';
 
 import type { ReportFilterDialogProps } from './ReportFilterDialog';
 
 // The rings, the slider and the drop-downs come in the one chunk with the signed-in screens that
-// show them. The dashboard, the first screen after sign-in, is fetched while the sign-in request
-// runs rather than one round trip after its answer.
-export const preloadDashboard = preloadSignedInScreens;
+// show them.
 
 export const LazyDashboardFrame = fromSignedInChunk((m) => m.DashboardFrame, <BusyPage />);
 
